@@ -1,0 +1,44 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import { startDemoServer } from '../../server/src/demo/demo-server';
+import { E2E_APP_PORT, E2E_SERVER_ORIGIN, E2E_SERVER_PORT } from './ports';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const outDir = path.join(root, 'node_modules', '.cache', 'dist-e2e');
+
+/** Builds the app against the demo services, then serves both for the journeys. */
+export default async function setup() {
+  const env = {
+    VITE_CONTENT_SITE_ORIGIN: E2E_SERVER_ORIGIN,
+    VITE_GATEWAY_ORIGIN: E2E_SERVER_ORIGIN,
+    VITE_BLOB_STORE_BASE: `${E2E_SERVER_ORIGIN}/blob`,
+    VITE_MAIL_RELAY_URL: E2E_SERVER_ORIGIN,
+    VITE_WHATSAPP_CHAT_ORIGIN: E2E_SERVER_ORIGIN,
+  };
+  Object.assign(process.env, env);
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  const demo = await startDemoServer({ port: E2E_SERVER_PORT });
+  let app: PreviewServer | undefined;
+  try {
+    app = await preview({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: E2E_APP_PORT, strictPort: true, host: 'localhost' },
+    });
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
+  return async () => {
+    await new Promise<void>((resolve) => app?.httpServer.close(() => resolve()));
+    await demo.close();
+  };
+}

@@ -1,0 +1,5 @@
+/** Fixed ports of the browser-test services; the app build bakes the services' origin in. */
+export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18787);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 18100);
+export const E2E_SERVER_ORIGIN = `http://localhost:${E2E_SERVER_PORT}`;
+export const E2E_APP_ORIGIN = `http://localhost:${E2E_APP_PORT}`;

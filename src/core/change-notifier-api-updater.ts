@@ -1,0 +1,124 @@
+import { PrefsModel } from '@/storage/prefs';
+import { ChangeNotifierUpdater } from './change-notifier-updater';
+import { Logger } from './logger';
+
+export type AutoInitStatus = 'starting' | 'running' | 'done';
+
+const LOGGER_NAME = 'ChangeNotifierAPIUpdater';
+const TICK_MS = 30_000;
+const logger = new Logger(LOGGER_NAME);
+
+/** Objects that take part in the shared refresh loop, in the order they joined. */
+const allInstances: ChangeNotifierAPIUpdater[] = [];
+let isLoopRunning = false;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A logic object refreshed by the app-wide loop: every 30 seconds the loop refreshes each
+ * participant whose last successful refresh (kept in the preference store, so the rule holds
+ * across restarts) is 180 seconds old or older.
+ */
+export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
+  isUpdating = false;
+  readonly updateInterval = 180_000;
+  status: AutoInitStatus = 'done';
+
+  constructor() {
+    super({ isBusy: false, isAPIBusy: false });
+    this._addChangeNotifierToQueue();
+    if (this.status !== 'done') void this._init();
+  }
+
+  abstract loadLocalData(): Promise<void>;
+
+  /** Fetches and stores fresh data; true when that succeeded. */
+  abstract loadAPIUpdate(): Promise<boolean>;
+
+  get _prefsUpdate(): PrefsModel<Date> {
+    return new PrefsModel<Date>(`API UPDATE - ${this.className}`, new Date(2000, 0, 1), 'dateTime');
+  }
+
+  async _init(): Promise<void> {
+    await this.manualLoadLocalData();
+    await this.manualAPIUpdate();
+    this.status = 'done';
+  }
+
+  manualLoadLocalData(): Promise<void> {
+    return this.isBusyPeriod(() => this.loadLocalData());
+  }
+
+  async manualAPIUpdate(): Promise<boolean | undefined> {
+    if (this.isUpdating) return undefined;
+    if (this.status === 'running') return undefined;
+    if (this.status === 'starting') this.status = 'running';
+    Logger.info(LOGGER_NAME, `manualBigAPIUpdate() > Running > ${this.className}`);
+    this.isUpdating = true;
+    // Taken before the fetch, so a refresh that takes long is not counted as newer than it is.
+    const startedAt = new Date();
+    try {
+      const fetched = await this.isAPIBusyPeriod(() => this.loadAPIUpdate());
+      if (fetched) {
+        await this._prefsUpdate.setValue(startedAt);
+        await this.manualLoadLocalData();
+      }
+      return fetched;
+    } finally {
+      this.isUpdating = false;
+    }
+  }
+
+  _addChangeNotifierToQueue(): void {
+    Logger.info(
+      LOGGER_NAME,
+      `_addChangeNotifierToQueue() > Adding to instances > ${this.className}`,
+    );
+    allInstances.push(this);
+    void ChangeNotifierAPIUpdater._initialiseLoopIfNeeded();
+  }
+
+  static get isLoopRunning(): boolean {
+    return isLoopRunning;
+  }
+
+  static get instanceCount(): number {
+    return allInstances.length;
+  }
+
+  static async _initialiseLoopIfNeeded(): Promise<void> {
+    if (isLoopRunning) return;
+    isLoopRunning = true;
+    logger.isInfo('_initialiseIfNeeded() > Starting loop');
+    for (;;) {
+      await sleep(TICK_MS);
+      if (allInstances.length === 0) break;
+      Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > Loop length: ${allInstances.length}`);
+      Logger.info(LOGGER_NAME, '_initialiseIfNeeded() > Checking for updates');
+      for (const o of [...allInstances]) {
+        if (o.isDisposed) {
+          Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > Disposed`);
+          allInstances.splice(allInstances.indexOf(o), 1);
+          continue;
+        }
+        const last = o._prefsUpdate.value;
+        if (last.getTime() + o.updateInterval <= Date.now()) {
+          Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > Needs big update > ${o.className}`);
+          try {
+            await o.manualAPIUpdate();
+          } catch (error) {
+            // One participant's failure must not stop the loop for the others.
+            Logger.error(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > ${String(error)}`);
+          }
+        }
+      }
+    }
+    isLoopRunning = false;
+    logger.isInfo('_initialiseIfNeeded() > Stopping loop');
+  }
+}
+
+/** Test helper: forget the loop's participants (a running loop stops at its next tick). */
+export function resetRefreshLoop(): void {
+  allInstances.length = 0;
+}

@@ -1,0 +1,147 @@
+/** The app's texts that exist in both languages. */
+export abstract class AppLocalizations {
+  abstract readonly localeName: string;
+  abstract readonly published: string;
+  abstract readonly showMore: string;
+  abstract readonly showLess: string;
+  abstract readonly fieldRequired: string;
+  abstract readonly emailNotValid: string;
+}
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = 'en';
+  readonly published = 'Published';
+  readonly showMore = 'Show more';
+  readonly showLess = 'Show less';
+  readonly fieldRequired = 'This field is required.';
+  readonly emailNotValid = 'Email not valid';
+}
+
+export class AppLocalizationsAf extends AppLocalizations {
+  readonly localeName = 'af';
+  readonly published = 'Gepubliseer';
+  readonly showMore = 'Lees meer';
+  readonly showLess = 'Sien minder';
+  readonly fieldRequired = 'Hierdie veld word vereis.';
+  readonly emailNotValid = 'Ongeldige e-pos';
+}
+
+/** The supported locales, in order. */
+export const L10n = {
+  all: ['af', 'en'] as const,
+};
+
+/**
+ * Deprecated language subtags and their current equivalents, from the IANA language
+ * subtag registry.
+ */
+const LANGUAGE_ALIASES: Record<string, string> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  aam: 'aas',
+  adp: 'dz',
+  aue: 'ktz',
+  ayx: 'nun',
+  bgm: 'bcg',
+  bjd: 'drl',
+  ccq: 'rki',
+  cjr: 'mom',
+  cka: 'cmr',
+  cmk: 'xch',
+  coy: 'pij',
+  cqu: 'quh',
+  drh: 'khk',
+  drw: 'prs',
+  gav: 'dev',
+  gfx: 'vaj',
+  ggn: 'gvr',
+  gti: 'nyc',
+  guv: 'duz',
+  hrr: 'jal',
+  ibi: 'opa',
+  ilw: 'gal',
+  jeg: 'oyb',
+  kgc: 'tdf',
+  kgh: 'kml',
+  koj: 'kwv',
+  krm: 'bmf',
+  ktr: 'dtp',
+  kvs: 'gdj',
+  kwq: 'yam',
+  kxe: 'tvd',
+  kzj: 'dtp',
+  kzt: 'dtp',
+  lii: 'raq',
+  lmm: 'rmx',
+  meg: 'cir',
+  mst: 'mry',
+  mwj: 'vaj',
+  myt: 'mry',
+  nad: 'xny',
+  ncp: 'kdz',
+  nnx: 'ngv',
+  nts: 'pij',
+  oun: 'vaj',
+  pcr: 'adx',
+  pmc: 'huw',
+  pmu: 'phr',
+  ppa: 'bfy',
+  ppr: 'lcq',
+  pry: 'prt',
+  puz: 'pub',
+  sca: 'hle',
+  skk: 'oyb',
+  tdu: 'dtp',
+  thc: 'tpo',
+  thx: 'oyb',
+  tie: 'ras',
+  tkk: 'twm',
+  tlw: 'weo',
+  tmp: 'tyj',
+  tne: 'kak',
+  tnf: 'prs',
+  tsf: 'taj',
+  uok: 'ema',
+  xba: 'cax',
+  xia: 'acn',
+  xkh: 'waw',
+  xsj: 'suj',
+  ybd: 'rki',
+  yma: 'lrr',
+  ymt: 'mtm',
+  yos: 'zom',
+  yuu: 'yug',
+};
+
+/** The language subtag of a locale such as "af", "en_ZA" or "en-ZA", with aliases replaced. */
+export function languageCodeOf(locale: string): string {
+  const language = locale.split(/[-_]/)[0].toLowerCase();
+  return LANGUAGE_ALIASES[language] ?? language;
+}
+
+export function isSupported(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'af' || language === 'en';
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case 'af':
+      return new AppLocalizationsAf();
+    case 'en':
+      return new AppLocalizationsEn();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
+      'a fault in the generated localisation classes. Please report it, with the locale and ' +
+      'the localisation configuration that was used.',
+  );
+}
+
+/** Resolves a stored language code against the supported locales; English when unsupported. */
+export function resolveLocale(stored: string): string {
+  return isSupported(stored) ? languageCodeOf(stored) : 'en';
+}

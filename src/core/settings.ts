@@ -1,0 +1,78 @@
+/**
+ * Build-time configuration. Every setting is read here, from the Vite build environment
+ * (`VITE_*`), and nowhere else. The defaults point at the local demo services that
+ * `npm start` runs, so a fresh clone works with no configuration and no internet.
+ * Secrets (the gateway key) come only from the environment; the value below is the demo
+ * gateway's own key, which is not a secret.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** The demo gateway's key (see server/src/demo); never a production value. */
+export const DEMO_GATEWAY_API_KEY = '5e1f0c2a9b7d4e3f8a6c0b1d2e3f4a5b';
+
+export const DEFAULT_BOOKING_SERVICES = [
+  'Magazine advertising',
+  'Digital advertising',
+  'Sponsored video',
+  'Sponsored article',
+  'Event coverage',
+  'Event listing',
+  'Newsletter feature',
+  'Social media campaign',
+  'Photography',
+  'Video production',
+  'Other',
+];
+
+export interface Settings {
+  /** Scheme and host of the content site, e.g. "https://www.example.co.za". */
+  readonly contentSiteOrigin: string;
+  /** Scheme and host of the API gateway; the app appends "/plowhaven". */
+  readonly gatewayOrigin: string;
+  /** Value of the `x-api-key` header for the gateway. */
+  readonly gatewayApiKey: string;
+  /** Base of the blob store, with no trailing slash; file paths are appended. */
+  readonly blobStoreBase: string;
+  /** The Node service that relays the two forms to the house's mailbox. */
+  readonly mailRelayUrl: string;
+  readonly salesContactName: string;
+  readonly salesContactPhone: string;
+  /** Scheme and host of the WhatsApp click-to-chat service; the app appends "/send". */
+  readonly whatsAppChatOrigin: string;
+  readonly whatsAppPhone: string;
+  /** The eleven names of the booking form's service list. */
+  readonly bookingServices: readonly string[];
+  /** Firebase web configuration as JSON; empty means push and analytics only log. */
+  readonly firebaseConfig: string;
+}
+
+export const settings: Settings = {
+  contentSiteOrigin: withoutTrailingSlash(
+    read('VITE_CONTENT_SITE_ORIGIN', 'http://localhost:8787'),
+  ),
+  gatewayOrigin: withoutTrailingSlash(read('VITE_GATEWAY_ORIGIN', 'http://localhost:8787')),
+  gatewayApiKey: read('VITE_GATEWAY_API_KEY', DEMO_GATEWAY_API_KEY),
+  blobStoreBase: withoutTrailingSlash(read('VITE_BLOB_STORE_BASE', 'http://localhost:8787/blob')),
+  mailRelayUrl: withoutTrailingSlash(read('VITE_MAIL_RELAY_URL', 'http://localhost:8787')),
+  salesContactName: read('VITE_SALES_CONTACT_NAME', 'Annelie van Wyk'),
+  salesContactPhone: read('VITE_SALES_CONTACT_PHONE', '+27 82 555 0142'),
+  whatsAppChatOrigin: withoutTrailingSlash(
+    read('VITE_WHATSAPP_CHAT_ORIGIN', 'http://localhost:8787'),
+  ),
+  whatsAppPhone: read('VITE_WHATSAPP_PHONE', '27825550142'),
+  bookingServices: read('VITE_BOOKING_SERVICES', DEFAULT_BOOKING_SERVICES.join('|'))
+    .split('|')
+    .map((name) => name.trim())
+    .filter((name) => name !== ''),
+  firebaseConfig: read('VITE_FIREBASE_CONFIG', ''),
+};

@@ -1,0 +1,35 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/fonts';
+import './theme/variables.css';
+
+import { MyApp } from './app/my-app';
+import { Logger } from './core/logger';
+import { Prefs } from './storage/prefs';
+
+/** Start-up: each step is awaited before the next; a failure shows no UI. */
+export async function main(): Promise<void> {
+  // 1. The UI binding, so platform services can be used before the first frame.
+  setupIonicReact({ mode: 'md' });
+  // 2. The preference store, loaded into memory, legacy keys removed.
+  await Prefs.initialize();
+  // 3. Show the application root.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to mount the app in');
+  createRoot(container).render(<MyApp />);
+}
+
+main().catch((error: unknown) => {
+  Logger.error(
+    'main',
+    `main() > Start-up failed > ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+});
