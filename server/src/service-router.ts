@@ -1,0 +1,20 @@
+import { requestOrigin } from './http/request-origin';
+import { sendJson } from './http/responses';
+import { Router } from './http/router';
+
+export interface ServiceRouterOptions {
+  /** Fixed origin for absolute links, e.g. behind a tunnel; by default each request's Host. */
+  readonly publicUrl?: string;
+  /** Used when a request's Host header is missing or not a plain host name. */
+  readonly fallbackOrigin: () => string;
+}
+
+/** The router of this service with the routes every mode has; each mode adds its own. */
+export function createServiceRouter({ publicUrl, fallbackOrigin }: ServiceRouterOptions): Router {
+  const fixed = publicUrl?.replace(/\/+$/, '');
+  const router = new Router({
+    origin: (req) => fixed ?? requestOrigin(req, fallbackOrigin()),
+  });
+  router.get('/health', ({ res }) => sendJson(res, 200, { ok: true }));
+  return router;
+}
