@@ -1,5 +1,11 @@
 import { AppProvider } from '@/core/app-provider';
 import type { LogicEntry } from '@/core/logic-provider';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { EventsLogic } from '@/screens/events/events-logic';
+import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
+import { SearchLogic } from '@/screens/search/search-logic';
+import { ServicesLogic } from '@/screens/services/services-logic';
+import { VideosLogic } from '@/screens/videos/videos-logic';
 
 /**
  * The app-wide logic objects, outermost first. The order is fixed: app notifier, videos,
@@ -8,4 +14,10 @@ import type { LogicEntry } from '@/core/logic-provider';
  */
 export const rootLogicEntries: LogicEntry[] = [
   { type: AppProvider, create: () => new AppProvider(), lazy: true },
+  { type: VideosLogic, create: () => new VideosLogic(), lazy: true },
+  { type: EventsLogic, create: () => new EventsLogic(), lazy: true },
+  { type: MagazinesLogic, create: () => new MagazinesLogic(), lazy: true },
+  { type: SearchLogic, create: () => new SearchLogic(), lazy: true },
+  { type: ServicesLogic, create: () => new ServicesLogic(), lazy: true },
+  { type: AdvertsLogic, create: () => new AdvertsLogic(), lazy: true },
 ];

@@ -1,0 +1,168 @@
+// Content-logic figures: one search keystroke over 5,000 articles, and one local load of 1,000
+// videos from SQLite. `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+// tsx reads the root tsconfig, which has no "@/" alias; the app's modules need it.
+register({ tsconfig: fileURLToPath(new URL('../tsconfig.node.json', import.meta.url)) });
+
+export interface LogicBenchFigures {
+  readonly articles: number;
+  /** Median time of setting the phrase and filtering the articles, over every keystroke. */
+  readonly searchKeystrokeMedianMs: number;
+  readonly keystrokes: number;
+  readonly videos: number;
+  /** Median time of `VideosLogic.loadLocalData()` reading the table. */
+  readonly videosLoadLocalDataMedianMs: number;
+  readonly loads: number;
+}
+
+const ARTICLES = 5000;
+const VIDEOS = 1000;
+const TYPED = ['m', 'ma', 'mai', 'maiz', 'maize', 'maize ', 'maize y', 'maize yi', 'maize yield'];
+const ROUNDS = 12;
+const LOADS = 40;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const WORDS = (
+  'soil moisture planting season cultivar wheat sorghum sunflower cattle dairy feedlot rainfall ' +
+  'fertiliser nitrogen yield hectare harvest irrigation pasture veld drought market price ' +
+  'export co-operative tractor implement grazing merino wool broiler egg citrus orchard'
+).split(' ');
+
+/** A few kilobytes of site-style HTML: paragraphs, links, entities, a figure and a list. */
+function articleHtml(seed: number): string {
+  const word = (i: number) => WORDS[(seed * 7 + i * 13) % WORDS.length];
+  const sentence = (i: number) =>
+    Array.from({ length: 14 }, (_, k) => word(i * 14 + k)).join(' ') + '.';
+  const paragraphs = Array.from(
+    { length: 8 },
+    (_, p) =>
+      `<p>${sentence(p)} ${sentence(p + 1)} <a href="https://example.test/${word(p)}">` +
+      `${word(p + 2)}</a> &amp; ${sentence(p + 2)}&nbsp;</p>`,
+  );
+  return (
+    `<h2>${word(1)} &ndash; ${word(2)}</h2>` +
+    paragraphs.join('\n') +
+    `<figure><img src="https://example.test/img/${seed}.jpg" alt="${word(3)}"/>` +
+    `<figcaption>${sentence(9)}</figcaption></figure>` +
+    `<ul>${Array.from({ length: 5 }, (_, i) => `<li>${sentence(i + 3)}</li>`).join('')}</ul>`
+  );
+}
+
+export async function run(options: { print?: boolean } = {}): Promise<LogicBenchFigures> {
+  const { Logger } = await import('@/core/logger');
+  const { ArticleModel } = await import('@/models/article-model');
+  const { VideoModel } = await import('@/models/video-model');
+  const { SearchCategory } = await import('@/screens/search/search-category');
+  const { SearchLogic } = await import('@/screens/search/search-logic');
+  const { VideosLogic } = await import('@/screens/videos/videos-logic');
+  const { DB } = await import('@/storage/app-database');
+  const { VideosDB } = await import('@/storage/tables/videos-db');
+  const { configureEndpointSettings } = await import('@/api/endpoint-settings');
+  const { refusedOrigin } = await import('@/testing/loopback-server');
+  const { useMemoryPrefs } = await import('@/testing/prefs-test');
+  const { openSqliteTestDriver } = await import('@/testing/sqlite-test-driver');
+  const { clearLogicRegistry } = await import('@/core/change-notifier-updater');
+
+  const echo = Logger.echoToConsole;
+  Logger.echoToConsole = false;
+  try {
+    // Search: the phrase typed letter by letter, over articles of realistic size.
+    const articles = Array.from({ length: ARTICLES }, (_, i) =>
+      ArticleModel.fromMap(
+        {
+          id: i + 1,
+          title: `${WORDS[i % WORDS.length]} outlook for ${WORDS[(i * 3) % WORDS.length]}`,
+          content: articleHtml(i),
+          author: `Writer ${i % 40}`,
+          date: '2024-03-05T10:00:00',
+          magazine_data: [{ term_slug: `plowhaven-${12 - (i % 12)}` }],
+        },
+        true,
+      ),
+    );
+    const search = new SearchLogic();
+    search.refresh(articles, [], []);
+    search.searchCategory = SearchCategory.articles;
+    const keystrokes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const phrase of TYPED) {
+        const start = performance.now();
+        search.searchPhrase = phrase;
+        keystrokes.push(performance.now() - start);
+        await Promise.resolve(); // let the pending notification run outside the timing
+      }
+      search.searchPhrase = '';
+    }
+
+    // Local load: 1,000 stored videos read back and sorted into their selections.
+    // Not React hooks: "use" here names the test seams of the store and the preferences.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    await DB.useDriver(() => openSqliteTestDriver());
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    await useMemoryPrefs();
+    configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
+    await new VideosDB().updateAllObjects(
+      Array.from({ length: VIDEOS }, (_, i) =>
+        VideoModel.fromMap(
+          {
+            id: i + 1,
+            title: `${WORDS[i % WORDS.length]} on the farm`,
+            content: `${WORDS[(i * 5) % WORDS.length]} `.repeat(60),
+            date: `20${10 + (i % 15)}-03-05T10:00:00`,
+            link: `https://example.test/videos/${i}`,
+            youtube_video_id: `yt${i}`,
+            paid_content: [['Sponsored Video'], ['Sponsored'], ['Recommended'], []][i % 4],
+          },
+          true,
+        ),
+      ),
+    );
+    const videos = new VideosLogic();
+    await videos.ready;
+    const loads: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const start = performance.now();
+      await videos.loadLocalData();
+      loads.push(performance.now() - start);
+    }
+    await DB.close();
+    clearLogicRegistry();
+
+    const figures: LogicBenchFigures = {
+      articles: ARTICLES,
+      searchKeystrokeMedianMs: median(keystrokes),
+      keystrokes: keystrokes.length,
+      videos: VIDEOS,
+      videosLoadLocalDataMedianMs: median(loads),
+      loads: LOADS,
+    };
+    if (options.print) {
+      console.log(
+        `search keystroke over ${ARTICLES} articles: median ` +
+          `${figures.searchKeystrokeMedianMs.toFixed(2)} ms (${keystrokes.length} keystrokes)`,
+      );
+      console.log(
+        `VideosLogic.loadLocalData over ${VIDEOS} videos: median ` +
+          `${figures.videosLoadLocalDataMedianMs.toFixed(2)} ms (${LOADS} loads)`,
+      );
+    }
+    return figures;
+  } finally {
+    Logger.echoToConsole = echo;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run({ print: true }).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,71 @@
+import { APIManager } from '@/api/api-manager';
+import { APIS } from '@/api/apis';
+import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
+import { Logger } from '@/core/logger';
+import { ArticleModel } from '@/models/article-model';
+import { ArticlesDB } from '@/storage/tables/articles-db';
+
+/** Magazine articles ("Articles" on screen), grouped into one run per magazine volume. */
+export class MagazinesLogic extends ChangeNotifierUpdater {
+  static override readonly logicName = 'MagazinesLogic';
+
+  /** The articles table in its read order: newest volume first, then newest date first. */
+  articles: readonly ArticleModel[] = [];
+  /** `articles` cut into runs of equal `intVersionNumber`, each run in table order. */
+  articlesByVolume: ArticleModel[][] = [];
+  /** Settles when the start-up sequence has run; it never rejects. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super();
+    this.ready = this.init().catch((error: unknown) => {
+      Logger.error(MagazinesLogic.logicName, `init() > Failed > ${String(error)}`);
+    });
+  }
+
+  async init(): Promise<void> {
+    await this.loadLocalData();
+    await this.loadAPIData();
+  }
+
+  /** One download; a failed call, or a failure to store it, changes nothing. */
+  async loadAPIData(): Promise<void> {
+    const result = await APIManager.processHTTPGetCall<Record<string, unknown>[]>(
+      APIS.allArticles,
+      'list',
+    );
+    const data = result.data;
+    if (result.hasError || data === undefined) return;
+    try {
+      await new ArticlesDB().updateAllObjects(data.map((map) => ArticleModel.fromMap(map, true)));
+      await this.loadLocalData(false);
+    } catch (error) {
+      // The table replacement is one transaction: on failure the previous copy is still there.
+      Logger.error(MagazinesLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
+      return;
+    }
+    this.isAPIBusy = false;
+  }
+
+  /** With `notify` false no flag changes and nobody is told: the caller notifies. */
+  async loadLocalData(notify = true): Promise<void> {
+    const articles = await new ArticlesDB().getAllObjects();
+    const volumes: ArticleModel[][] = [];
+    let volume: number | undefined;
+    for (const article of articles) {
+      if (article.intVersionNumber !== volume) {
+        volumes.push([]);
+        volume = article.intVersionNumber;
+      }
+      volumes[volumes.length - 1].push(article);
+    }
+    this.articles = articles;
+    this.articlesByVolume = volumes;
+    if (notify) this.isBusy = false;
+  }
+
+  get showLoadingIndicator(): boolean {
+    if (this.isBusy) return true;
+    return this.articlesByVolume.length > 0 ? false : this.isAPIBusy;
+  }
+}
