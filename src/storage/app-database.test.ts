@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventModel } from '@/models/event-model';
+import type { SqlDriverFactory } from '@/platform/sqlite/sql-driver';
+import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
+import { DB } from './app-database';
+import { EventsDB } from './tables/events-db';
+import { schemaTables } from './tables/schema-tables';
+import { VideosDB } from './tables/videos-db';
+
+const testDatabase = withTestDatabase();
+
+const tableNames = [
+  'reviews',
+  'events',
+  'articles',
+  'services',
+  'adverts',
+  'advertsCarousel',
+  'adverts_homepage',
+  'social_following',
+  'revolving_adverts',
+];
+
+const event = (id: number) =>
+  EventModel.fromMap({ id, title: `Event ${id}`, event_date_start: `2024-05-1${id}` }, false);
+
+/** Writes a file as an earlier (or later) app version left it: other columns, a row, a version. */
+async function seedFile(version: number): Promise<void> {
+  const db = await openSqliteTestDriver(testDatabase.filePath);
+  await db.execute('CREATE TABLE events (id INTEGER PRIMARY KEY, title TEXT, retired TEXT)');
+  await db.run("INSERT INTO events (id, title, retired) VALUES (1, 'Old event', 'x')");
+  await db.setVersion(version);
+  await db.close();
+}
+
+async function inspectFile() {
+  const db = await openSqliteTestDriver(testDatabase.filePath);
+  const tables = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+  );
+  const eventColumns = await db.query('SELECT name FROM pragma_table_info(?)', ['events']);
+  const eventRows = await db.query('SELECT * FROM events');
+  const version = await db.getVersion();
+  await db.close();
+  return {
+    tables: tables.map((row) => row.name),
+    eventColumns: eventColumns.map((row) => row.name),
+    eventRows,
+    version,
+  };
+}
+
+describe('DB', () => {
+  it('creates every table empty, in build order, on first start and records version 27', async () => {
+    for (const table of schemaTables()) expect(await table.getAllObjects()).toEqual([]);
+    await DB.close();
+
+    const file = await inspectFile();
+    expect(file.tables).toEqual(tableNames);
+    expect(file.version).toBe(27);
+  });
+
+  it('gives every table exactly the columns of its record type', async () => {
+    const db = await DB.database;
+    for (const table of schemaTables()) {
+      const columns = await db.query('SELECT name, type, pk FROM pragma_table_info(?)', [
+        table.tableName,
+      ]);
+      const definitions = columns.map(
+        (column) => `${column.name} ${column.type}${column.pk ? ' PRIMARY KEY' : ''}`,
+      );
+      expect(definitions).toEqual(table.onCreateSQLTableColumns.map((c) => c.definition));
+    }
+  });
+
+  it.each([
+    [26, 'older'],
+    [28, 'newer'],
+    [1, 'much older'],
+  ])('drops and recreates all tables of a file at version %i (%s)', async (version) => {
+    await seedFile(version);
+
+    expect(await new EventsDB().getAllObjects()).toEqual([]);
+    await DB.close();
+
+    const file = await inspectFile();
+    expect(file.version).toBe(27);
+    expect(file.tables).toEqual(tableNames);
+    expect(file.eventRows).toEqual([]);
+    expect(file.eventColumns).not.toContain('retired');
+  });
+
+  it('keeps the rows of a version-27 file across a reopen', async () => {
+    await new EventsDB().updateAllObjects([event(1), event(2)]);
+    await DB.close();
+
+    expect(await new EventsDB().getAllObjects()).toEqual([event(2), event(1)]);
+  });
+
+  it('opens once for callers that arrive before the connection exists', async () => {
+    const factory = vi.fn<SqlDriverFactory>(() => openSqliteTestDriver(testDatabase.filePath));
+    await DB.useDriver(factory);
+
+    const [first, second] = await Promise.all([
+      DB.database,
+      DB.database,
+      new EventsDB().getAllObjects(),
+      new VideosDB().getAllObjects(),
+    ]);
+
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(second).toBe(first);
+  });
+
+  it('lets a failed open fail the table operation, and opens again on the next one', async () => {
+    const factory = vi
+      .fn<SqlDriverFactory>(() => openSqliteTestDriver(testDatabase.filePath))
+      .mockRejectedValueOnce(new Error('storage unavailable'));
+    await DB.useDriver(factory);
+
+    await expect(new EventsDB().getAllObjects()).rejects.toThrow('storage unavailable');
+    expect(await new EventsDB().getAllObjects()).toEqual([]);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the file as it was when the rebuild fails part-way, and rebuilds on the next open', async () => {
+    await seedFile(26);
+    const upgrade = vi.spyOn(DB, '_onUpgrade').mockImplementationOnce(async (db) => {
+      await new VideosDB().createTable(db);
+      await new EventsDB().createTable(db);
+      throw new Error('disk full');
+    });
+
+    await expect(DB.database).rejects.toThrow('disk full');
+    const untouched = await inspectFile();
+    expect(untouched.version).toBe(26);
+    expect(untouched.tables).toEqual(['events']);
+    expect(untouched.eventRows).toEqual([{ id: 1, title: 'Old event', retired: 'x' }]);
+
+    upgrade.mockRestore();
+    expect(await new EventsDB().getAllObjects()).toEqual([]);
+  });
+});

@@ -1,0 +1,26 @@
+import type { ToMap } from '@/models/to-map';
+import type { DatabaseTable } from '../database-table';
+import { AdvertsCarouselDB } from './adverts-carousel-db';
+import { AdvertsDB } from './adverts-db';
+import { AdvertsHomepageDB } from './adverts-homepage-db';
+import { ArticlesDB } from './articles-db';
+import { EventsDB } from './events-db';
+import { RevolvingAdvertsDB } from './revolving-adverts-db';
+import { ServicesDB } from './services-db';
+import { SocialDB } from './social-db';
+import { VideosDB } from './videos-db';
+
+/** Every table, in the order the schema is (re)built; the revolving adverts come last. */
+export function schemaTables(): DatabaseTable<ToMap>[] {
+  return [
+    new VideosDB(),
+    new EventsDB(),
+    new ArticlesDB(),
+    new ServicesDB(),
+    new AdvertsDB(),
+    new AdvertsCarouselDB(),
+    new AdvertsHomepageDB(),
+    new SocialDB(),
+    new RevolvingAdvertsDB(),
+  ];
+}
