@@ -1,10 +1,13 @@
 // Table replacement cost: `ArticlesDB.updateAllObjects` with 1,000 articles against the floor of
 // a raw prepared insert of the same rows in one transaction, on one better-sqlite3 database file.
 // Run: npx tsx bench/db-bench.ts
-import { register } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import { ArticleModel } from '@/models/article-model';
+import { DB } from '@/storage/app-database';
+import { ArticlesDB } from '@/storage/tables/articles-db';
+import * as testDriver from '@/testing/sqlite-test-driver';
 
 export interface DbBenchResult {
   readonly rows: number;
@@ -21,46 +24,6 @@ const ROWS = 1000;
 const RUNS = 9;
 const WARM_UP_RUNS = 2;
 
-const srcDirectory = fileURLToPath(new URL('../src/', import.meta.url));
-
-/**
- * The app code imports through the "@/" alias, which tsx takes only from the root tsconfig.json
- * (it has none); this small resolve hook maps the alias to src/ for this process.
- */
-function ensureSourceAlias(): void {
-  try {
-    import.meta.resolve('@/core/logger');
-    return;
-  } catch {
-    // Not resolvable yet: register the hook below.
-  }
-  const hook = `
-    import { existsSync } from 'node:fs';
-    import { pathToFileURL } from 'node:url';
-    const src = ${JSON.stringify(srcDirectory)};
-    export async function resolve(specifier, context, next) {
-      if (specifier.startsWith('@/')) {
-        for (const suffix of ['.ts', '.tsx', '/index.ts', '']) {
-          const path = src + specifier.slice(2) + suffix;
-          if (existsSync(path)) return next(pathToFileURL(path).href, context);
-        }
-      }
-      return next(specifier, context);
-    }`;
-  register(`data:text/javascript,${encodeURIComponent(hook)}`);
-}
-
-async function loadSubjects() {
-  ensureSourceAlias();
-  const [{ DB }, { ArticlesDB }, { ArticleModel }, testDriver] = await Promise.all([
-    import('../src/storage/app-database'),
-    import('../src/storage/tables/articles-db'),
-    import('../src/models/article-model'),
-    import('../src/testing/sqlite-test-driver'),
-  ]);
-  return { DB, ArticlesDB, ArticleModel, testDriver };
-}
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -73,7 +36,6 @@ export interface DbBenchOptions {
 }
 
 export async function run(options: DbBenchOptions = {}): Promise<DbBenchResult> {
-  const { DB, ArticlesDB, ArticleModel, testDriver } = await loadSubjects();
   const paragraph = '<p>Maize prices held steady while the wool clip improved. </p>'.repeat(24);
   const articles = Array.from({ length: ROWS }, (_, i) =>
     ArticleModel.fromMap({

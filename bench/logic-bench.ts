@@ -1,11 +1,7 @@
 // Content-logic figures: one search keystroke over 5,000 articles, and one local load of 1,000
 // videos from SQLite. `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { register } from 'tsx/esm/api';
-
-// tsx reads the root tsconfig, which has no "@/" alias; the app's modules need it.
-register({ tsconfig: fileURLToPath(new URL('../tsconfig.node.json', import.meta.url)) });
+import { pathToFileURL } from 'node:url';
 
 export interface LogicBenchFigures {
   readonly articles: number;

@@ -1,0 +1,15 @@
+// `npm run bench`: runs every benchmark in one process and prints its figures.
+import { run as runDbBench } from './db-bench';
+import { run as runLogicBench } from './logic-bench';
+
+async function main() {
+  console.log('== Local store');
+  await runDbBench({ print: true });
+  console.log('\n== Content logic');
+  await runLogicBench({ print: true });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
