@@ -1,0 +1,90 @@
+import { render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  PreserveScrollPosition,
+  ScrollPreserverModel,
+  ScrollPreserverService,
+  usePreservedScroll,
+} from './scroll-preserver-service';
+
+/** A scroll box whose content is `contentHeight` high in a 500 high frame. */
+function ScrollBox({ contentHeight, storageKey }: { contentHeight: number; storageKey?: string }) {
+  const preserved = usePreservedScroll(storageKey);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!element) return undefined;
+    let top = 0;
+    Object.defineProperty(element, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = Math.max(0, Math.min(value, contentHeight - 500));
+      },
+    });
+    return preserved.attach(element);
+  }, [element, preserved, contentHeight]);
+  return <div data-testid="scroll-box" ref={setElement} />;
+}
+
+function scrollTo(element: HTMLElement, offset: number) {
+  element.scrollTop = offset;
+  element.dispatchEvent(new Event('scroll'));
+}
+
+describe('ScrollPreserverService', () => {
+  afterEach(() => ScrollPreserverService.clearAll());
+
+  it('saves the offset under the scope key and restores it on the next mount', () => {
+    const list = (
+      <PreserveScrollPosition storageKey="EventsScreen">
+        <ScrollBox contentHeight={5000} />
+      </PreserveScrollPosition>
+    );
+    const first = render(list);
+    scrollTo(first.getByTestId('scroll-box'), 1200);
+    first.unmount();
+    expect(ScrollPreserverService.main.pageBucket.get('EventsScreen')).toBe(1200);
+
+    const again = render(list);
+    expect(again.getByTestId('scroll-box').scrollTop).toBe(1200);
+  });
+
+  it('starts at the top after clearAll, and saves into the new bucket', () => {
+    const first = render(<ScrollBox storageKey="MagazineScreen" contentHeight={5000} />);
+    scrollTo(first.getByTestId('scroll-box'), 900);
+    first.unmount();
+    ScrollPreserverService.clearAll();
+    expect(ScrollPreserverService.main.hasBucket).toBe(false);
+
+    const again = render(<ScrollBox storageKey="MagazineScreen" contentHeight={5000} />);
+    const box = again.getByTestId('scroll-box');
+    expect(box.scrollTop).toBe(0);
+    scrollTo(box, 300);
+    expect(ScrollPreserverService.main.pageBucket.get('MagazineScreen')).toBe(300);
+  });
+
+  it('keeps the saved offset while a short list has not grown yet', () => {
+    ScrollPreserverService.main.pageBucket.set('SearchScreen', 2000);
+    const { getByTestId } = render(<ScrollBox storageKey="SearchScreen" contentHeight={800} />);
+    const box = getByTestId('scroll-box');
+    box.dispatchEvent(new Event('scroll'));
+    expect(box.scrollTop).toBe(300);
+    expect(ScrollPreserverService.main.pageBucket.get('SearchScreen')).toBe(2000);
+  });
+
+  it('does nothing without a key', () => {
+    const { getByTestId } = render(<ScrollBox contentHeight={5000} />);
+    scrollTo(getByTestId('scroll-box'), 400);
+    expect(ScrollPreserverService.main.hasBucket).toBe(false);
+  });
+
+  it('creates a bucket on first use and drops it on clear', () => {
+    const model = new ScrollPreserverModel();
+    expect(model.hasBucket).toBe(false);
+    const bucket = model.pageBucket;
+    expect(model.pageBucket).toBe(bucket);
+    model.clear();
+    expect(model.pageBucket).not.toBe(bucket);
+  });
+});

@@ -1,0 +1,148 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+/**
+ * Scroll preserver: keeps the scroll offsets of tab lists while a page is pushed over the
+ * tab, so popping the page shows the list where the reader left it. Every tab switch
+ * (`NavigationLogic.updateChild`) calls `ScrollPreserverService.clearAll()`, so lists of the
+ * new tab start at the top.
+ *
+ * How a list uses it:
+ *
+ *   // The screen names its list once (keys: "EventsScreen", "MagazineScreen", "SearchScreen"):
+ *   <PreserveScrollPosition storageKey="EventsScreen">…the feed…</PreserveScrollPosition>
+ *
+ *   // The scrolling part inside it (e.g. the refresh wrapper's IonContent):
+ *   const preserved = usePreservedScroll();      // the nearest scope; a no-op without one
+ *   useEffect(() => preserved.attach(scrollElement), [preserved, scrollElement]);
+ *
+ * `attach(element)` restores the saved offset (retrying for about a second while a
+ * virtualised list grows tall enough, and giving up as soon as the reader scrolls), then saves
+ * the offset on every scroll; it returns the function that detaches. Lists that scroll by
+ * other means read `savedOffset` once (e.g. as react-virtuoso's `initialScrollTop`) and call
+ * `save(offset)` on scroll. `usePreservedScroll("Key")` names a key without a scope.
+ */
+
+/** One page-storage bucket: storage key → scroll offset, created on first use. */
+export class ScrollPreserverModel {
+  private bucket: Map<string, number> | null = null;
+
+  get pageBucket(): Map<string, number> {
+    this.bucket ??= new Map();
+    return this.bucket;
+  }
+
+  get hasBucket(): boolean {
+    return this.bucket !== null;
+  }
+
+  clear(): void {
+    this.bucket = null;
+  }
+}
+
+export class ScrollPreserverService {
+  private static mainModel: ScrollPreserverModel | null = null;
+  private static secondaryModel: ScrollPreserverModel | null = null;
+
+  /** The bucket the tab lists use. */
+  static get main(): ScrollPreserverModel {
+    ScrollPreserverService.mainModel ??= new ScrollPreserverModel();
+    return ScrollPreserverService.mainModel;
+  }
+
+  static get secondary(): ScrollPreserverModel {
+    ScrollPreserverService.secondaryModel ??= new ScrollPreserverModel();
+    return ScrollPreserverService.secondaryModel;
+  }
+
+  /** Forgets every saved offset. */
+  static clearAll(): void {
+    ScrollPreserverService.main.clear();
+    ScrollPreserverService.secondary.clear();
+  }
+}
+
+export interface PreservedScroll {
+  /** The storage key; empty for the no-op form. */
+  readonly key: string;
+  /** The offset saved under the key (read now), 0 when none. */
+  readonly savedOffset: number;
+  save(offset: number): void;
+  /** Restores into `element` and saves its offset on scroll; returns the detach function. */
+  attach(element: HTMLElement | null | undefined): () => void;
+}
+
+const RESTORE_FRAMES = 60;
+const READER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** The preserved scroll of `key` in `model`; an empty key saves and restores nothing. */
+export function preservedScroll(key: string, model: ScrollPreserverModel): PreservedScroll {
+  const enabled = key !== '';
+  return {
+    key,
+    get savedOffset() {
+      return enabled ? (model.pageBucket.get(key) ?? 0) : 0;
+    },
+    save(offset) {
+      // The bucket is looked up on each save: a clear() in between starts a new one.
+      if (enabled) model.pageBucket.set(key, Math.max(0, offset));
+    },
+    attach(element) {
+      if (!enabled || !element) return () => undefined;
+      const target = model.pageBucket.get(key) ?? 0;
+      let restoring = target > 0;
+      let frames = 0;
+      let frame = 0;
+      const stopRestoring = () => {
+        restoring = false;
+        cancelAnimationFrame(frame);
+      };
+      const tryRestore = () => {
+        element.scrollTop = target;
+        if (element.scrollTop >= target - 1 || ++frames >= RESTORE_FRAMES) stopRestoring();
+        else frame = requestAnimationFrame(tryRestore);
+      };
+      const onScroll = () => {
+        if (!restoring) model.pageBucket.set(key, element.scrollTop);
+      };
+      if (restoring) tryRestore();
+      element.addEventListener('scroll', onScroll, { passive: true });
+      for (const type of READER_INPUT)
+        element.addEventListener(type, stopRestoring, { passive: true });
+      return () => {
+        stopRestoring();
+        element.removeEventListener('scroll', onScroll);
+        for (const type of READER_INPUT) element.removeEventListener(type, stopRestoring);
+      };
+    },
+  };
+}
+
+interface ScrollScope {
+  readonly key: string;
+  readonly model: ScrollPreserverModel;
+}
+
+const ScrollScopeContext = createContext<ScrollScope | null>(null);
+
+/** Gives the lists inside `children` the storage key `storageKey` in the main bucket. */
+export function PreserveScrollPosition({
+  storageKey,
+  model = ScrollPreserverService.main,
+  children,
+}: {
+  storageKey: string;
+  model?: ScrollPreserverModel;
+  children?: ReactNode;
+}) {
+  const scope = useMemo(() => ({ key: storageKey, model }), [storageKey, model]);
+  return <ScrollScopeContext.Provider value={scope}>{children}</ScrollScopeContext.Provider>;
+}
+
+/** The preserved scroll of `key` (main bucket), or of the nearest `PreserveScrollPosition`. */
+export function usePreservedScroll(key?: string): PreservedScroll {
+  const scope = useContext(ScrollScopeContext);
+  const resolvedKey = key ?? scope?.key ?? '';
+  const model = key === undefined && scope ? scope.model : ScrollPreserverService.main;
+  return useMemo(() => preservedScroll(resolvedKey, model), [resolvedKey, model]);
+}

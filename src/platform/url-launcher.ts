@@ -1,0 +1,56 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
+export interface UrlLauncher {
+  /** Whether some app on the device accepts `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands `url` over; resolves once the hand-over is done. */
+  open(url: string): Promise<void>;
+}
+
+/** Android and iOS: the App Launcher plugin. */
+export const nativeUrlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
+/** Browsers: a new tab (or the OS handler for mailto:, tel:, ...), with no opener link back. */
+export const webUrlLauncher: UrlLauncher = {
+  async canOpen() {
+    return typeof window !== 'undefined' && typeof window.open === 'function';
+  },
+  async open(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};
+
+/** Records opened URLs instead of opening them; for tests. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly checked: string[] = [];
+  readonly opened: string[] = [];
+  constructor(private readonly accepts: (url: string) => boolean = () => true) {}
+  async canOpen(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.accepts(url);
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+let override: UrlLauncher | null = null;
+
+export function urlLauncher(): UrlLauncher {
+  if (override) return override;
+  return Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
+}
+
+/** Test seam: `null` restores the platform's launcher. */
+export function setUrlLauncher(launcher: UrlLauncher | null): void {
+  override = launcher;
+}

@@ -1,0 +1,93 @@
+import {
+  book,
+  bookOutline,
+  calendar,
+  calendarOutline,
+  home,
+  homeOutline,
+  notifications,
+  notificationsOutline,
+  search,
+  searchOutline,
+  videocam,
+  videocamOutline,
+} from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { Analytics } from '@/analytics/analytics';
+import { K } from '@/core/k';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { EventsScreen } from '@/screens/events/events-screen';
+import { SearchLogic } from '@/screens/search/search-logic';
+import { VideosLogic } from '@/screens/videos/videos-logic';
+import type { ScreenModel } from './screen-model';
+import { TabPlaceholder } from './tab-placeholder';
+
+/** A builder that yields one constant element, made on first use. */
+function constant(make: () => ReactElement): () => ReactElement {
+  let element: ReactElement | undefined;
+  return () => (element ??= make());
+}
+
+/** The Notifications entry, also found by identity in `allScreens`. */
+export const notificationScreen: ScreenModel = {
+  title: () => 'Notifications',
+  icon: notificationsOutline,
+  selectedIcon: notifications,
+  screenBuilder: constant(() => <TabPlaceholder title="Notifications" />),
+  logScreenView: () => Analytics.screenNotifications(),
+};
+
+/**
+ * The six bottom-navigation entries, in bar order. The hooks reach the app-wide logic objects
+ * through the registry: one not created yet (no screen has read it) has nothing to update.
+ */
+export const allScreens: readonly ScreenModel[] = [
+  {
+    title: () => 'Home',
+    icon: homeOutline,
+    selectedIcon: home,
+    screenBuilder: constant(() => <TabPlaceholder title="Home" />),
+    onEnter: () => K.safeLogicR(AdvertsLogic)?.updateCurrentHomeMainCarouselIndex(),
+    logScreenView: () => Analytics.screenHome(),
+  },
+  {
+    title: () => 'Videos',
+    icon: videocamOutline,
+    selectedIcon: videocam,
+    screenBuilder: constant(() => <TabPlaceholder title="Videos" />),
+    onEnter: () => {
+      // Without the adverts the banner count is unknown; a count of 0 would reset the rotation.
+      const adverts = K.safeLogicR(AdvertsLogic);
+      if (adverts) {
+        K.safeLogicR(VideosLogic)?.updateCurrentHomeMainCarouselIndex(
+          adverts.homeMainCarouselImages.length,
+        );
+      }
+    },
+    onLeave: () => K.safeLogicR(VideosLogic)?.updateShowSearch(false),
+    logScreenView: () => Analytics.screenVideos(),
+  },
+  {
+    title: () => 'Magazines',
+    icon: bookOutline,
+    selectedIcon: book,
+    screenBuilder: constant(() => <TabPlaceholder title="Magazines" />),
+    logScreenView: () => Analytics.screenMagazines(),
+  },
+  {
+    title: () => 'Events',
+    icon: calendarOutline,
+    selectedIcon: calendar,
+    screenBuilder: constant(() => <EventsScreen />),
+    logScreenView: () => Analytics.screenEvents(),
+  },
+  {
+    title: () => 'Search',
+    icon: searchOutline,
+    selectedIcon: search,
+    screenBuilder: constant(() => <TabPlaceholder title="Search" />),
+    onLeave: () => K.safeLogicR(SearchLogic)?.reset(),
+    logScreenView: () => Analytics.screenSearch(),
+  },
+  notificationScreen,
+];

@@ -1,0 +1,121 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppProvider } from '@/core/app-provider';
+import { clearLogicRegistry } from '@/core/change-notifier-updater';
+import { LocalizationScope } from '@/core/l10n/localization-scope';
+import { Logger } from '@/core/logger';
+import { settings } from '@/core/settings';
+import { LogicProvider } from '@/core/logic-provider';
+import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setAnalyticsClient } from '@/platform/firebase-analytics';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { NavigationScreen } from './navigation-screen';
+
+const TABS = ['Home', 'Videos', 'Magazines', 'Events', 'Search', 'Notifications'];
+
+function renderShell() {
+  return render(
+    <LogicProvider type={AppProvider} create={() => new AppProvider()}>
+      <IonApp>
+        <LocalizationScope locale="en">
+          <NavigationScreen />
+        </LocalizationScope>
+      </IonApp>
+    </LogicProvider>,
+  );
+}
+
+const tabBar = () => within(screen.getByRole('navigation', { name: 'Tabs' }));
+const chatButton = () => screen.queryByRole('button', { name: 'Chat on WhatsApp' });
+const analyticsLines = () =>
+  Logger.entries()
+    .filter((e) => e.name === 'Google Analytics')
+    .map((e) => e.message);
+
+/** The page title once the cross-fade has removed the old view. */
+async function expectTitle(title: string) {
+  await waitFor(() =>
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([title]),
+  );
+}
+
+describe('NavigationScreen', () => {
+  let launcher: RecordingUrlLauncher;
+  beforeEach(() => {
+    clearLogicRegistry();
+    Logger.clearHistory();
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+    setAnalyticsClient(null);
+    launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+  });
+  afterEach(() => {
+    setConnectivityMonitor(null);
+    setAnalyticsClient(undefined);
+    setUrlLauncher(null);
+  });
+
+  it('shows six named tab buttons with Home current', async () => {
+    renderShell();
+    const buttons = tabBar().getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(TABS);
+    expect(buttons.map((b) => b.getAttribute('title'))).toEqual(TABS);
+    expect(tabBar().getByRole('button', { current: 'page' })).toHaveAccessibleName('Home');
+    await expectTitle('Home');
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(analyticsLines()).toEqual(['screen_home (null)']);
+  });
+
+  it('switches tab on a tap and reports the view', async () => {
+    renderShell();
+    fireEvent.click(tabBar().getByRole('button', { name: 'Notifications' }));
+    await expectTitle('Notifications');
+    expect(tabBar().getByRole('button', { current: 'page' })).toHaveAccessibleName('Notifications');
+    expect(analyticsLines()).toEqual(['screen_home (null)', 'screen_notifications (null)']);
+  });
+
+  it('shows the chat button only on Home and Contact Us', async () => {
+    renderShell();
+    expect(chatButton()).toBeInTheDocument();
+    fireEvent.click(tabBar().getByRole('button', { name: 'Videos' }));
+    await waitFor(() => expect(chatButton()).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Services' }));
+    await expectTitle('Services');
+    expect(chatButton()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Contact Us' }));
+    await expectTitle('Contact Us');
+    expect(chatButton()).toBeInTheDocument();
+
+    // Back from Contact Us shows the tab again; the title, and so the button, stay.
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
+    expect(chatButton()).toBeInTheDocument();
+    fireEvent.click(tabBar().getByRole('button', { name: 'Magazines' }));
+    await waitFor(() => expect(chatButton()).toBeNull());
+  });
+
+  it('reports a chat tap', () => {
+    renderShell();
+    fireEvent.click(chatButton()!);
+    expect(analyticsLines()).toContain('whatsapp (null)');
+  });
+
+  it('marks Contact Us in the drawer while its page is on top', async () => {
+    renderShell();
+    const contactUs = screen.getByRole('button', { name: 'Contact Us' });
+    expect(contactUs).not.toHaveAttribute('aria-current');
+    fireEvent.click(contactUs);
+    await waitFor(() => expect(contactUs).toHaveAttribute('aria-current', 'page'));
+    expect(analyticsLines()).toContain('screen_contact_us (null)');
+  });
+
+  it('opens the weather page in another app, then reports it', async () => {
+    renderShell();
+    fireEvent.click(screen.getByRole('button', { name: 'Ventusky Weather' }));
+    await waitFor(() => expect(analyticsLines()).toContain('nav_web_ventusky_weather (null)'));
+    expect(launcher.opened).toEqual([`${settings.contentSiteOrigin}/ventusky-weather/`]);
+  });
+});

@@ -1,0 +1,58 @@
+import { AppDrawer } from '@/components/app-drawer';
+import { AppProvider } from '@/core/app-provider';
+import { K } from '@/core/k';
+import { useAppLocalizations } from '@/core/l10n/localization-scope';
+import { LogicProvider, useLogic } from '@/core/logic-provider';
+import { PageRouteHost } from '@/core/page-route-host';
+import { ContactUsScreen } from '@/screens/contact-us/contact-us-screen';
+import { ServicesScreen } from '@/screens/services/services-screen';
+import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
+import { ChatButton } from './chat-button';
+import { CrossFade } from './cross-fade';
+import { NavigationLogic } from './navigation-logic';
+import './navigation-screen.css';
+
+/** Id of the shell's main content, which the drawer slides over. */
+export const SHELL_CONTENT_ID = 'ph-shell-content';
+
+const CHAT_TITLES = new Set(['Home', 'Contact Us']);
+
+/** The app's home view: the current tab or pushed page, the bottom bar, drawer and chat button. */
+export function NavigationScreen() {
+  return (
+    <LogicProvider type={NavigationLogic} create={() => new NavigationLogic()} disposeOnUnmount>
+      <NavigationShell />
+    </LogicProvider>
+  );
+}
+
+function NavigationShell() {
+  const logic = useLogic(NavigationLogic);
+  // Language changes notify the app provider; the shell follows them.
+  useLogic(AppProvider);
+  K.setWords(useAppLocalizations());
+
+  const view = logic.currentWidget;
+  return (
+    <>
+      <AppDrawer
+        contentId={SHELL_CONTENT_ID}
+        contactUsSelected={logic.topWidget?.kind === 'contactUs'}
+        onServices={() => logic.addCustomWidget({ kind: 'services', element: <ServicesScreen /> })}
+        onContactUs={() =>
+          logic.addCustomWidget({ kind: 'contactUs', element: <ContactUsScreen /> })
+        }
+      />
+      <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">
+        <div className="ph-shell-view">
+          <CrossFade viewKey={view.key} kind={view.kind}>
+            {view.element}
+          </CrossFade>
+        </div>
+        <AppBottomNavigationBar />
+        {CHAT_TITLES.has(logic.title) && <ChatButton />}
+      </div>
+      <PageRouteHost />
+    </>
+  );
+}
