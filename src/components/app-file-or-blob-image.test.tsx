@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
+import { AppFileOrBlobImage } from './app-file-or-blob-image';
+
+beforeEach(() => configureEndpointSettings({ blobStoreBase: 'https://blobs.example.org/store' }));
+afterEach(() => resetEndpointSettings());
+
+const zoomView = (container: HTMLElement) => container.querySelector('.react-transform-wrapper');
+
+describe('AppFileOrBlobImage', () => {
+  it('an empty path shows nothing', () => {
+    const { container } = render(<AppFileOrBlobImage heroTag="n1" path="" height={200} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('a PDF shows the plain view, without zoom or full screen', () => {
+    const { container } = render(
+      <AppFileOrBlobImage heroTag="n1" path="/files/price-list.pdf" height={100} />,
+    );
+    expect(zoomView(container)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open image full screen' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'PDF document' })).toHaveStyle({ height: '100px' });
+  });
+
+  it.each(['/files/harvest.png', '/files/SCAN.PDF', '/files/report.Pdf'])(
+    '%s is an image: zoomable and opens full screen on a tap',
+    (path) => {
+      const { container } = render(<AppFileOrBlobImage heroTag="n1" path={path} height={200} />);
+      expect(zoomView(container)).not.toBeNull();
+      const open = screen.getByRole('button', { name: 'Open image full screen' });
+      expect(open.querySelector('.ph-cached-image')).toHaveStyle({ height: '200px' });
+    },
+  );
+
+  it('a tap on an image opens it full screen', async () => {
+    render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" height={200} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open image full screen' }));
+    expect(await screen.findByRole('dialog', { name: 'Image' })).toBeInTheDocument();
+  });
+});

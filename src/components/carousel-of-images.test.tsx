@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { K } from '@/core/k';
+import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { CarouselOfImages } from './carousel-of-images';
+
+function banner(id: number, linkTo = `https://example.org/ad/${id}`): AdvertsCarouselModel {
+  return new AdvertsCarouselModel({
+    id,
+    linkTo,
+    imageUrl: `https://example.org/banner-${id}.png`,
+    fromDate: '',
+    toDate: '',
+    location: 'Calendar Top Banner X 1',
+  });
+}
+
+function swiperOf(container: HTMLElement): SwiperInstance {
+  const element = container.querySelector('.swiper') as
+    (HTMLElement & { swiper?: SwiperInstance }) | null;
+  if (!element?.swiper) throw new Error('No swiper was created');
+  return element.swiper;
+}
+
+let snackBar: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  // The toast's text lives in its shadow root; the message is read where it is handed over.
+  snackBar = vi.spyOn(K, 'showSnackBar').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setUrlLauncher(null);
+});
+
+describe('CarouselOfImages', () => {
+  it('shows the "*Sponsored" label above the pages', () => {
+    render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    expect(screen.getByText('*Sponsored')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['one image', [banner(1)], false, false, false, false],
+    ['two images', [banner(1), banner(2)], false, true, true, true],
+    ['two images, static', [banner(1), banner(2)], true, false, false, true],
+  ])('%s: loop, auto-play and swiping', (_name, images, isStatic, loop, autoplay, swipe) => {
+    const { container } = render(
+      <CarouselOfImages width={390} images={images} isStatic={isStatic} />,
+    );
+    const swiper = swiperOf(container);
+    expect(swiper.params.loop).toBe(loop);
+    expect(swiper.autoplay.running).toBe(autoplay);
+    expect(swiper.allowTouchMove).toBe(swipe);
+  });
+
+  it('with two or more images moves to the next page after 5 seconds, over 800 ms', () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <CarouselOfImages width={390} images={[banner(1), banner(2), banner(3)]} />,
+    );
+    const swiper = swiperOf(container);
+    expect(swiper.params.speed).toBe(800);
+    expect(swiper.realIndex).toBe(0);
+    act(() => vi.advanceTimersByTime(5100));
+    expect(swiper.realIndex).toBe(1);
+  });
+
+  it('with one image never moves on its own', () => {
+    vi.useFakeTimers();
+    const { container } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(swiperOf(container).realIndex).toBe(0);
+  });
+
+  it('a heightDivisor of 4.5 makes the carousel lower than the default at the same width', () => {
+    const { container: tall } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    const { container: low } = render(
+      <CarouselOfImages width={390} images={[banner(1)]} heightDivisor={4.5} />,
+    );
+    const heightOf = (c: HTMLElement) =>
+      parseFloat((c.querySelector('.ph-carousel__viewport') as HTMLElement).style.height);
+    expect(heightOf(tall)).toBeCloseTo((390 - 20) / 3);
+    expect(heightOf(low)).toBeCloseTo((390 - 20) / 4.5);
+    expect(heightOf(low)).toBeLessThan(heightOf(tall));
+  });
+
+  it('a page without a link says so for 4 seconds and opens nothing', () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    render(<CarouselOfImages width={390} images={[banner(1, '')]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
+    expect(snackBar).toHaveBeenCalledExactlyOnceWith('No link available for this item', {
+      durationMs: 4000,
+    });
+    expect(launcher.checked).toEqual([]);
+  });
+
+  it('a page with a link opens it in another app', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    render(<CarouselOfImages width={390} images={[banner(7)]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
+    await vi.waitFor(() => expect(launcher.opened).toEqual(['https://example.org/ad/7']));
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it('a link that cannot be opened shows "Could not launch " and the link', async () => {
+    setUrlLauncher(new RecordingUrlLauncher(() => false));
+    render(<CarouselOfImages width={390} images={[banner(7)]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
+    await vi.waitFor(() =>
+      expect(snackBar).toHaveBeenCalledExactlyOnceWith('Could not launch https://example.org/ad/7'),
+    );
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { addDays, format } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearLogicRegistry } from '@/core/change-notifier-updater';
+import { EventModel, type EventFields } from '@/models/event-model';
+import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { EventViewScreen } from './event-view-screen';
+
+function event(fields: Partial<EventFields>): EventModel {
+  return new EventModel({
+    id: 9,
+    title: 'Grain Congress',
+    content: 'Two days of talks.',
+    date: '',
+    link: '',
+    eventLocation: '',
+    eventDateStart: '2025-03-05',
+    eventTimeStart: '',
+    eventDateEnd: '',
+    eventTimeEnd: '',
+    eventOrganiserName: '',
+    eventRegistrationLink: '',
+    eventContactPersonName: '',
+    eventContactPersonNumber: '',
+    featuredImage: '',
+    eventLogo: '',
+    eventNavigateLink: '',
+    ...fields,
+  });
+}
+
+const rows = () =>
+  [...document.querySelectorAll('.ph-title-text-row__text')].map((row) => row.textContent);
+
+let navigation: NavigationLogic;
+let launcher: RecordingUrlLauncher;
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor());
+  navigation = new NavigationLogic();
+  launcher = new RecordingUrlLauncher();
+  setUrlLauncher(launcher);
+});
+
+afterEach(() => {
+  navigation.dispose();
+  clearLogicRegistry();
+  setConnectivityMonitor(null);
+  setUrlLauncher(null);
+});
+
+describe('EventViewScreen information rows', () => {
+  it.each([
+    [
+      'a start and an end date',
+      { eventDateStart: '2025-06-30', eventDateEnd: '2025-07-02' },
+      ['30 June 2025 - 2 July 2025'],
+    ],
+    ['a start date only', { eventDateStart: '2025-03-05' }, ['5 March 2025']],
+    ['no date at all', { eventDateStart: '' }, []],
+    [
+      'start and end times, as stored',
+      { eventTimeStart: '8:00 AM', eventTimeEnd: '4:00 PM' },
+      ['5 March 2025', '(8:00 AM - 4:00 PM)'],
+    ],
+    ['a start time only', { eventTimeStart: '8:00 AM' }, ['5 March 2025', '8:00 AM']],
+    ['a location', { eventLocation: 'Bothaville' }, ['5 March 2025', 'Bothaville']],
+  ])('%s', (_name, fields, expected) => {
+    render(<EventViewScreen event={event(fields)} />);
+    expect(rows()).toEqual(expected);
+  });
+});
+
+describe('EventViewScreen contact rows', () => {
+  it.each([
+    [
+      'two contacts split at ":"',
+      'North desk: 111',
+      'South desk: 222',
+      ['North desk', '111', 'South desk', '222'],
+    ],
+    [
+      'more colons: the first two parts only',
+      'North desk: 111: ext 4',
+      ' South desk :222:9',
+      ['North desk', '111', 'South desk', '222'],
+    ],
+    ['one contact without colons', 'Anna Botha', '082 555 0101', ['Anna Botha', '082 555 0101']],
+    [
+      'a name with ":" and a number without: the first contact only',
+      'North desk: 111',
+      '082 555 0101',
+      ['North desk', '111'],
+    ],
+    ['a name with ":" and no number', 'North desk: 111', '', ['North desk', '111']],
+  ])('%s', (_name, name, number, expected) => {
+    render(
+      <EventViewScreen
+        event={event({
+          eventDateStart: '',
+          eventContactPersonName: name,
+          eventContactPersonNumber: number,
+        })}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Contact Information' })).toBeInTheDocument();
+    expect(rows()).toEqual(expected);
+  });
+
+  it('an organiser without a contact name: the organiser row, no "Contact Information" heading', () => {
+    render(
+      <EventViewScreen event={event({ eventDateStart: '', eventOrganiserName: 'Grain SA' })} />,
+    );
+    expect(screen.queryByRole('heading', { name: 'Contact Information' })).toBeNull();
+    expect(rows()).toEqual(['Grain SA']);
+  });
+});
+
+describe('EventViewScreen buttons', () => {
+  const links = {
+    eventRegistrationLink: 'https://example.org/register',
+    eventNavigateLink: 'https://maps.example.org/?q=Nampo',
+  };
+
+  it('an upcoming event opens its registration and navigation links', async () => {
+    const upcoming = format(addDays(new Date(), 5), 'yyyy-MM-dd');
+    render(<EventViewScreen event={event({ ...links, eventDateStart: upcoming })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Link to Event' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Navigate' }));
+    await vi.waitFor(() =>
+      expect(launcher.opened).toEqual([
+        'https://example.org/register',
+        'https://maps.example.org/?q=Nampo',
+      ]),
+    );
+  });
+
+  it('a past event has both buttons disabled', () => {
+    render(<EventViewScreen event={event({ ...links, eventDateStart: '2025-03-05' })} />);
+    expect(screen.getByRole('button', { name: 'Link to Event' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Navigate' })).toBeDisabled();
+  });
+
+  it('back pops the page', () => {
+    const page = <EventViewScreen event={event({})} />;
+    navigation.addCustomWidget({ kind: 'event', element: page });
+    render(page);
+    expect(screen.getByRole('heading', { name: 'Event' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.customWidgets).toHaveLength(0);
+  });
+});

@@ -1,0 +1,165 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  call,
+  calendar,
+  idCardOutline,
+  link,
+  location,
+  navigateOutline,
+  time,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { K } from '@/core/k';
+import { EventModel } from '@/models/event-model';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { Palette } from '@/theme/palette';
+import { isPastEvent } from './event-status';
+import './event-view-screen.css';
+
+/** One information row: the icon, a gap, and the bold navy text wrapping beside it. */
+export function titleTextRow(
+  icon: string,
+  text: string,
+  { iconColor = Palette.black }: { iconColor?: string } = {},
+): ReactNode {
+  return (
+    <div className="ph-title-text-row">
+      <IonIcon
+        className="ph-title-text-row__icon"
+        icon={icon}
+        style={{ color: iconColor }}
+        aria-hidden="true"
+      />
+      {W.hGap()}
+      <span className="ph-title-text-row__text">{text}</span>
+    </div>
+  );
+}
+
+/** The date row's text: start – end when there is an end date, else the start alone. */
+export function eventDateText(event: EventModel): string {
+  if (event.eventDateEnd !== '') return `${event.formattedStartDate} - ${event.formattedEndDate}`;
+  return EventModel.formatDate(event.eventDateStart, event.startDateTime);
+}
+
+/** The time row's text, with the times as stored: "(8:00 AM - 4:00 PM)" or "8:00 AM". */
+export function eventTimeText(event: EventModel): string {
+  if (event.eventTimeEnd !== '') return `(${event.eventTimeStart} - ${event.eventTimeEnd})`;
+  return event.eventTimeStart;
+}
+
+export interface ContactRow {
+  kind: 'name' | 'phone' | 'gap';
+  text: string;
+}
+
+/** The first two parts of `text` split at ":", trimmed. */
+function nameAndNumber(text: string): [string, string] {
+  const [name = '', number = ''] = text.split(':');
+  return [name.trim(), number.trim()];
+}
+
+/**
+ * The contact rows. A name with ":" holds a first contact ("North desk: 111") and the number
+ * text a second one ("South desk: 222"); a number text without ":" adds no second contact.
+ * Otherwise the name and the number are one contact. Rows with no text are left out.
+ */
+export function contactRows(event: EventModel): ContactRow[] {
+  const name = event.eventContactPersonName;
+  const number = event.eventContactPersonNumber;
+  if (name === '') return [];
+  const contact = (who: string, phone: string): ContactRow[] =>
+    [
+      { kind: 'name' as const, text: who },
+      { kind: 'phone' as const, text: phone },
+    ].filter((row) => row.text !== '');
+  if (!name.includes(':')) return contact(name, number);
+  const first = contact(...nameAndNumber(name));
+  if (!number.includes(':')) return first;
+  return [...first, { kind: 'gap', text: '' }, ...contact(...nameAndNumber(number))];
+}
+
+function SectionHeading({ children }: { children: ReactNode }) {
+  return <h2 className="ph-event-view__heading">{children}</h2>;
+}
+
+/** The detail page of one event, pushed over the current tab. */
+export function EventViewScreen({ event }: { event: EventModel }) {
+  const { viewableScreenWidth } = useContextExtras();
+  const past = isPastEvent(event);
+  return (
+    <AppBarWrapper title="Event" onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}>
+      <IonContent className="ph-event-view">
+        <div className="ph-event-view__column" style={{ maxWidth: viewableScreenWidth }}>
+          {W.cachedImage(event.featuredImage, viewableScreenWidth, {
+            width: viewableScreenWidth,
+            fit: 'contain',
+            isTopRoundedCorners: false,
+          })}
+          <div className="ph-event-view__details">
+            {W.gap(20)}
+            <h1 className="ph-event-view__title">{event.title}</h1>
+            {W.gap(20)}
+            <SectionHeading>Event Information</SectionHeading>
+            {W.gap(20)}
+            {event.formattedStartDateTime !== '' &&
+              titleTextRow(calendar, eventDateText(event), { iconColor: Palette.green })}
+            {event.eventTimeStart !== '' &&
+              titleTextRow(time, eventTimeText(event), { iconColor: Palette.green })}
+            {event.eventLocation !== '' && (
+              <>
+                {W.gap(20)}
+                {titleTextRow(location, event.eventLocation, { iconColor: Palette.green })}
+              </>
+            )}
+            {W.gap(20)}
+            {event.eventContactPersonName !== '' && (
+              <SectionHeading>Contact Information</SectionHeading>
+            )}
+            {W.gap(20)}
+            {event.eventOrganiserName !== '' &&
+              titleTextRow(idCardOutline, event.eventOrganiserName)}
+            {contactRows(event).map((row, index) =>
+              row.kind === 'gap' ? (
+                <div key={index}>{W.gap(20)}</div>
+              ) : (
+                <div key={index}>
+                  {titleTextRow(row.kind === 'name' ? idCardOutline : call, row.text)}
+                </div>
+              ),
+            )}
+            {W.gap(20)}
+            <div className="ph-event-view__buttons">
+              {event.hasRegistrationLink && (
+                <AppButton
+                  text="Link to Event"
+                  type={AppButtonType.primary}
+                  trailingIcon={link}
+                  isEnabled={!past}
+                  onPressed={() => void K.launchURL(event.eventRegistrationLink)}
+                />
+              )}
+              <div className="ph-event-view__spacer" />
+              {event.eventNavigateLink !== '' && (
+                <AppButton
+                  text="Navigate"
+                  type={AppButtonType.primary}
+                  trailingIcon={navigateOutline}
+                  isEnabled={!past}
+                  onPressed={() => void K.launchURL(event.eventNavigateLink)}
+                />
+              )}
+            </div>
+            {W.gap(30)}
+            <p className="ph-event-view__content">{event.content}</p>
+            {W.gap(150)}
+          </div>
+        </div>
+      </IonContent>
+    </AppBarWrapper>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { addDays, format } from 'date-fns';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearLogicRegistry } from '@/core/change-notifier-updater';
+import { LogicProvider } from '@/core/logic-provider';
+import { EventModel } from '@/models/event-model';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { useMemoryPrefs } from '@/testing/prefs-test';
+import { EventsLogic } from './events-logic';
+import { EventsScreen } from './events-screen';
+
+/** The real logic objects, with their lists set by the test instead of loaded. */
+class ShownEventsLogic extends EventsLogic {
+  override async init(): Promise<void> {}
+  show(events: EventModel[]): void {
+    this.events = events;
+    this.upcomingEvents = events.filter((e) => e.startDateTime.getTime() > Date.now());
+    this.isBusy = false;
+  }
+}
+
+class QuietAdvertsLogic extends AdvertsLogic {
+  override async init(): Promise<void> {}
+}
+
+function eventOn(id: number, offsetDays: number): EventModel {
+  return EventModel.fromMap({
+    id,
+    title: `Event ${id}`,
+    event_date_start: format(addDays(new Date(), offsetDays), 'yyyy-MM-dd'),
+  });
+}
+
+let events: ShownEventsLogic;
+
+beforeEach(async () => {
+  await useMemoryPrefs();
+  events = new ShownEventsLogic();
+});
+
+afterEach(() => clearLogicRegistry());
+
+function renderScreen() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <LogicProvider type={EventsLogic} create={() => events}>
+        <LogicProvider type={AdvertsLogic} create={() => new QuietAdvertsLogic()}>
+          <EventsScreen />
+        </LogicProvider>
+      </LogicProvider>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const titles = () =>
+  screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+
+describe('EventsScreen', () => {
+  it('shows only the loading view while the events are loading', () => {
+    renderScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Show Past Events' })).toBeNull();
+  });
+
+  it('lists the upcoming events soonest first under the banner, then all events after "Show Past Events"', async () => {
+    // Table order: latest start first.
+    events.show([eventOn(1, 10), eventOn(2, 5), eventOn(3, 2), eventOn(4, -3), eventOn(5, -30)]);
+    renderScreen();
+    const showPast = await screen.findByRole('button', { name: 'Show Past Events' });
+    expect(titles()).toEqual(['Event 3', 'Event 2', 'Event 1']);
+    expect(screen.getByText('*Sponsored')).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(showPast);
+    });
+    expect(titles()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5']);
+    expect(screen.queryByRole('button', { name: 'Show Past Events' })).toBeNull();
+  });
+
+  it('without upcoming events shows only the "Show Past Events" button, with no banner', async () => {
+    events.show([eventOn(4, -3)]);
+    renderScreen();
+    await screen.findByRole('button', { name: 'Show Past Events' });
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText('*Sponsored')).toBeNull();
+  });
+});
