@@ -1,0 +1,51 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from './support/app-database';
+import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { appBarTitle, TABS, tabButton } from './support/journeys';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the navigation shell', () => {
+  it('opens on Home and switches tabs from the bottom bar', async () => {
+    const { context, page } = await openApp(browser);
+    await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
+    expect(await tabButton(page, 'Home').getAttribute('aria-current')).toBe('page');
+    for (const title of TABS) {
+      await tabButton(page, title).click();
+      await appBarTitle(page)
+        .filter({ hasText: new RegExp(`^${title}$`) })
+        .waitFor();
+      expect(await tabButton(page, title).getAttribute('aria-current')).toBe('page');
+    }
+    await context.close();
+  });
+
+  it('opens the drawer from the right with its three rows, and closes it again', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    const drawer = page.getByRole('navigation', { name: 'More' });
+    await drawer.getByRole('button', { name: 'Services' }).waitFor();
+    const rows = await drawer.getByRole('button').allTextContents();
+    expect(rows.map((row) => row.trim())).toEqual(['Services', 'Ventusky Weather', 'Contact Us']);
+    // Settled at the right edge once its slide-in has finished.
+    const box = await eventually(async () => {
+      const current = await drawer.boundingBox();
+      return current && Math.round(current.x + current.width) === 390 ? current : undefined;
+    });
+    expect(Math.round(box.width)).toBe(250);
+    await page.screenshot({ path: screenshotPath('drawer') });
+
+    await drawer.getByRole('button', { name: 'Contact Us' }).click();
+    await appBarTitle(page).filter({ hasText: 'Contact Us' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
+    await context.close();
+  });
+});
