@@ -103,7 +103,9 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
         else frame = requestAnimationFrame(tryRestore);
       };
       const onScroll = () => {
-        if (!restoring) model.pageBucket.set(key, element.scrollTop);
+        // A list fading out under a pushed page may be clamped to the top; that is not the
+        // reader's position.
+        if (!restoring && !isInInertLayer(element)) model.pageBucket.set(key, element.scrollTop);
       };
       if (restoring) tryRestore();
       element.addEventListener('scroll', onScroll, { passive: true });
@@ -116,6 +118,16 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
       };
     },
   };
+}
+
+/** Whether `element` sits in a layer that takes no input (also across a shadow root). */
+function isInInertLayer(element: Element): boolean {
+  for (let node: Element | null = element; node;) {
+    if (node.closest('[inert]')) return true;
+    const root = node.getRootNode();
+    node = root instanceof ShadowRoot ? root.host : null;
+  }
+  return false;
 }
 
 interface ScrollScope {

@@ -4,7 +4,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { imageCache, useCachedImage, type ImageCache } from './image-cache';
 import './w.css';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+/** 'fitWidth': as wide as the box, as high as the image's own proportions make it. */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
 
 export interface CachedImageOptions {
   /** How the image fills its box; scaled down to fit when absent. */
@@ -32,14 +33,24 @@ export function CachedNetworkImage({
 }: CachedImageOptions & { url: string; height: number; cache?: ImageCache }) {
   const state = useCachedImage(url, cache);
   const top = isTopRoundedCorners ? RADIUS : 0;
+  const fitsWidth = fit === 'fitWidth' && state === 'loaded';
   const style: CSSProperties = {
     width: cssSize(width),
-    height: `${height}px`,
+    // A width-fitted image takes its own height once it is there; `height` holds the place.
+    height: fitsWidth ? 'auto' : `${height}px`,
     borderRadius: `${top}px ${top}px ${RADIUS}px ${RADIUS}px`,
   };
   let content: ReactElement;
   if (state === 'loaded')
-    content = <img src={url} alt="" style={{ objectFit: fit ?? 'scale-down' }} />;
+    content = fitsWidth ? (
+      <img src={url} alt="" style={{ height: 'auto' }} />
+    ) : (
+      <img
+        src={url}
+        alt=""
+        style={{ objectFit: fit === undefined || fit === 'fitWidth' ? 'scale-down' : fit }}
+      />
+    );
   else if (state === 'error') content = W.errorWidget(undefined, height);
   else content = W.shimmerLoadCard(height, undefined);
   return (

@@ -97,7 +97,7 @@ export function EventViewScreen({ event }: { event: EventModel }) {
         <div className="ph-event-view__column" style={{ maxWidth: viewableScreenWidth }}>
           {W.cachedImage(event.featuredImage, viewableScreenWidth, {
             width: viewableScreenWidth,
-            fit: 'contain',
+            fit: 'fitWidth',
             isTopRoundedCorners: false,
           })}
           <div className="ph-event-view__details">

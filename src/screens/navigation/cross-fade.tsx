@@ -35,21 +35,30 @@ export function CrossFade({
     return () => clearTimeout(timer);
   }, [outgoing]);
 
+  const layers = [
+    ...(outgoing ? [{ ...outgoing, fading: 'out' as const }] : []),
+    { key: viewKey, kind, node: children, fading: outgoing ? ('in' as const) : null },
+  ];
+  // A fixed order by key: moving a layer's DOM node would reset the scroll offsets inside it
+  // (a reader who goes back within the fade would find the list at the top).
+  layers.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+
   return (
     <div className="ph-cross-fade">
-      {outgoing && (
-        <div
-          key={outgoing.key}
-          className="ph-cross-fade-layer ph-fade-out"
-          aria-hidden="true"
-          inert
-        >
-          {outgoing.node}
-        </div>
+      {layers.map((layer) =>
+        layer.fading === 'out' ? (
+          <div key={layer.key} className="ph-cross-fade-layer ph-fade-out" aria-hidden="true" inert>
+            {layer.node}
+          </div>
+        ) : (
+          <div
+            key={layer.key}
+            className={`ph-cross-fade-layer${layer.fading === 'in' ? ' ph-fade-in' : ''}`}
+          >
+            {layer.node}
+          </div>
+        ),
       )}
-      <div key={viewKey} className={`ph-cross-fade-layer${outgoing ? ' ph-fade-in' : ''}`}>
-        {children}
-      </div>
     </div>
   );
 }

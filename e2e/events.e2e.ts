@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EventModel } from '@/models/event-model';
+import { eventually } from './support/app-database';
+import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { collectEventTitles, readListOffset, scrollListTo } from './support/events-page';
+import { appBarTitle, tabButton } from './support/journeys';
+import { E2E_SERVER_ORIGIN } from './support/ports';
+
+let browser: Browser;
+let events: EventModel[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // The events as the app holds them: stored from the site's JSON, read back from the table.
+  const response = await fetch(`${E2E_SERVER_ORIGIN}/wp-json/events/v2/get_all`);
+  const site = (await response.json()) as Record<string, unknown>[];
+  events = site.map((item) => EventModel.fromMap(EventModel.fromMap(item, true).toMap(), false));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openEvents(page: Page) {
+  await tabButton(page, 'Events').click();
+  await page.locator('article.ph-event-card').first().waitFor();
+}
+
+describe('the Events tab', () => {
+  it('lists the upcoming events soonest first, and adds the past ones on request', async () => {
+    const { context, page } = await openApp(browser);
+    await openEvents(page);
+    const now = Date.now();
+    const upcoming = events
+      .filter((event) => event.startDateTime.getTime() > now)
+      .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
+    expect(upcoming.length).toBeGreaterThan(1);
+    expect(await collectEventTitles(page)).toEqual(upcoming.map((event) => event.title));
+    await page.screenshot({ path: screenshotPath('events-list') });
+
+    await scrollListTo(page, 100_000);
+    // The button row is the list's last item.
+    await page.getByRole('button', { name: 'Show Past Events' }).click();
+    await eventually(async () =>
+      (await page.getByRole('button', { name: 'Show Past Events' }).count()) === 0
+        ? true
+        : undefined,
+    );
+    const all = await collectEventTitles(page);
+    expect(all).toHaveLength(events.length);
+    // Table order: latest start date first, so the past events follow the upcoming ones.
+    const startDates = all.map(
+      (title) => events.find((event) => event.title === title)!.eventDateStart,
+    );
+    expect(startDates).toEqual([...startDates].sort().reverse());
+    const past = page.locator('article.ph-event-card[data-past="true"]').first();
+    await scrollListTo(page, 100_000);
+    await past.waitFor();
+    expect(await past.getByRole('button', { name: 'More Details' }).isDisabled()).toBe(true);
+    await context.close();
+  });
+
+  it('opens an event page from its card, and back returns to the list at its offset', async () => {
+    const { context, page } = await openApp(browser);
+    await openEvents(page);
+    await scrollListTo(page, 600);
+    await page.waitForTimeout(300);
+    const offset = await readListOffset(page);
+    expect(offset).toBeGreaterThan(0);
+    const card = page.locator('article.ph-event-card').nth(1);
+    const title = (await card.getAttribute('aria-label'))!;
+    await card.click();
+    await appBarTitle(page)
+      .filter({ hasText: /^Event$/ })
+      .waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByText('Event Information').waitFor();
+    await page.screenshot({ path: screenshotPath('event-page') });
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await appBarTitle(page)
+      .filter({ hasText: /^Events$/ })
+      .waitFor();
+    await eventually(async () =>
+      Math.abs((await readListOffset(page)) - offset) <= 2 ? true : undefined,
+    );
+    await context.close();
+  });
+
+  it('reloads the events when the list is pulled down', async () => {
+    const { context, page } = await openApp(browser);
+    let eventRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/wp-json/events/v2/get_all')) eventRequests++;
+    });
+    await openEvents(page);
+    const before = eventRequests;
+    const content = (await page.locator('.ph-refresh-wrapper__content').last().boundingBox())!;
+    const x = content.x + content.width / 2;
+    await page.mouse.move(x, content.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, content.y + y);
+    await page.mouse.up();
+    await eventually(async () => (eventRequests > before ? true : undefined));
+    await context.close();
+  });
+
+  it('shows a message when a banner link cannot be opened', async () => {
+    const { context, page } = await openApp(browser);
+    // The calendar banners of this run point at a link the app must refuse to open.
+    await context.route('**/wp-json/website_ads/v2/get_all', async (route) => {
+      const response = await route.fetch();
+      const adverts = (await response.json()) as Record<string, unknown>[];
+      const refused = adverts.map((advert) => ({ ...advert, url: 'javascript:alert(1)' }));
+      await route.fulfill({ response, json: refused });
+    });
+    await openEvents(page);
+    const banner = page.locator('.ph-shell-view .swiper-slide-active img').first();
+    await banner.waitFor();
+    await banner.click();
+    await page.getByText('Could not launch javascript:alert(1)').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+/** The scroll element of the Events list's content area. */
+async function scrollTop(page: Page, to?: number): Promise<number> {
+  return page.evaluate(async (target) => {
+    const contents = [
+      ...document.querySelectorAll('.ph-shell-view ion-content'),
+    ] as (HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    })[];
+    const content = contents[contents.length - 1];
+    const element = await content.getScrollElement();
+    if (target !== null) element.scrollTop = target;
+    return element.scrollTop;
+  }, to ?? null);
+}
+
+export const readListOffset = (page: Page) => scrollTop(page);
+export const scrollListTo = (page: Page, offset: number) => scrollTop(page, offset);
+
+/** Every event card's title in list order, scrolling the virtualised list to its end. */
+export async function collectEventTitles(page: Page): Promise<string[]> {
+  const byIndex = new Map<number, string>();
+  await scrollListTo(page, 0);
+  for (let step = 0; step < 200; step++) {
+    const seen = await page.$$eval('.ph-virtual-list [data-index]', (items) =>
+      items.map((item) => ({
+        index: Number(item.getAttribute('data-index')),
+        title: item.querySelector('article.ph-event-card')?.getAttribute('aria-label') ?? null,
+      })),
+    );
+    for (const { index, title } of seen) if (title !== null) byIndex.set(index, title);
+    const before = await readListOffset(page);
+    const after = await scrollListTo(page, before + 400);
+    await page.waitForTimeout(120);
+    if (after === before) break;
+  }
+  await scrollListTo(page, 0);
+  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
