@@ -13,6 +13,7 @@ import './theme/variables.css';
 
 import { MyApp } from './app/my-app';
 import { Logger } from './core/logger';
+import { FirebaseService } from './notifications/firebase-service';
 import { Prefs } from './storage/prefs';
 
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
@@ -21,7 +22,9 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // 2. The preference store, loaded into memory, legacy keys removed.
   await Prefs.initialize();
-  // 3. Show the application root.
+  // 3. Firebase, where this platform and configuration allow it.
+  await FirebaseService.initialise();
+  // 4. Show the application root.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   createRoot(container).render(<MyApp />);
