@@ -7,6 +7,7 @@ import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/conn
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { EventCard, dateBadgePieces, isShowableLogo } from './event-card';
+import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
 
 function event(fields: Partial<EventFields>): EventModel {
   return new EventModel({
@@ -38,7 +39,7 @@ let launcher: RecordingUrlLauncher;
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor());
-  navigation = new NavigationLogic();
+  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
   launcher = new RecordingUrlLauncher();
   setUrlLauncher(launcher);
 });

@@ -73,7 +73,7 @@ describe('NavigationLogic', () => {
     adverts = new AdvertsLogic();
     videos = new VideosLogic();
     search = new SearchLogic();
-    logic = new NavigationLogic();
+    logic = new NavigationLogic({ screens: allScreens, notificationScreen });
   });
   afterEach(() => {
     logic.dispose();
@@ -226,7 +226,7 @@ describe('NavigationLogic', () => {
     logic.dispose();
     monitor = new FakeConnectivityMonitor(kind);
     setConnectivityMonitor(monitor);
-    logic = new NavigationLogic();
+    logic = new NavigationLogic({ screens: allScreens, notificationScreen });
     await tick();
     expect(logic.isConnected).toBe(connected);
   });

@@ -4,7 +4,6 @@ import { ScrollPreserverService } from '@/components/scroll-preserver-service';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { connectivityMonitor, type ConnectionKind } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from './all-screens';
 import type { ScreenModel } from './screen-model';
 
 /**
@@ -41,9 +40,16 @@ export function isConnectedKind(kind: ConnectionKind): boolean {
   return kind === 'mobile' || kind === 'wifi';
 }
 
+/** The tab entries in bar order, and the Notifications entry among them (found by identity). */
+export interface TabEntries {
+  readonly screens: readonly ScreenModel[];
+  readonly notificationScreen: ScreenModel;
+}
+
 /**
  * The user's position in the app: the current tab of `allScreens` and the stack of pages
- * pushed over it. Owned by the navigation shell.
+ * pushed over it. Owned by the navigation shell, which hands it the tab entries (the entries
+ * build the screens, and the screens push pages here, so this module does not import them).
  */
 export class NavigationLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'NavigationLogic';
@@ -60,7 +66,7 @@ export class NavigationLogic extends ChangeNotifierUpdater {
   private tabGeneration = 0;
   private nextWidgetId = 1;
 
-  constructor() {
+  constructor(private readonly tabs: TabEntries) {
     super({ isBusy: false, isAPIBusy: false });
     void this.init();
     Analytics.screenHome();
@@ -93,7 +99,7 @@ export class NavigationLogic extends ChangeNotifierUpdater {
   }
 
   get currentScreen(): ScreenModel {
-    return allScreens[this.currentIndex];
+    return this.tabs.screens[this.currentIndex];
   }
 
   get currentWidget(): CurrentView {
@@ -113,7 +119,7 @@ export class NavigationLogic extends ChangeNotifierUpdater {
 
   /** Switches tab; also for the current tab, which is then left and entered again. */
   updateChild(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= allScreens.length) {
+    if (!Number.isInteger(index) || index < 0 || index >= this.tabs.screens.length) {
       throw new RangeError(`No tab at index ${index}`);
     }
     void this.update(() => {
@@ -131,7 +137,7 @@ export class NavigationLogic extends ChangeNotifierUpdater {
 
   /** Opens the Notifications tab (a tapped push message). */
   updateChildToNotificationScreen(): void {
-    this.updateChild(allScreens.indexOf(notificationScreen));
+    this.updateChild(this.tabs.screens.indexOf(this.tabs.notificationScreen));
   }
 
   /**

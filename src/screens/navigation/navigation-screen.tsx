@@ -11,6 +11,7 @@ import { ChatButton } from './chat-button';
 import { CrossFade } from './cross-fade';
 import { NavigationLogic } from './navigation-logic';
 import './navigation-screen.css';
+import { allScreens, notificationScreen } from './all-screens';
 
 /** Id of the shell's main content, which the drawer slides over. */
 export const SHELL_CONTENT_ID = 'ph-shell-content';
@@ -20,7 +21,11 @@ const CHAT_TITLES = new Set(['Home', 'Contact Us']);
 /** The app's home view: the current tab or pushed page, the bottom bar, drawer and chat button. */
 export function NavigationScreen() {
   return (
-    <LogicProvider type={NavigationLogic} create={() => new NavigationLogic()} disposeOnUnmount>
+    <LogicProvider
+      type={NavigationLogic}
+      create={() => new NavigationLogic({ screens: allScreens, notificationScreen })}
+      disposeOnUnmount
+    >
       <NavigationShell />
     </LogicProvider>
   );
