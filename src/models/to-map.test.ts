@@ -31,7 +31,7 @@ const cases: [string, FromMap<ToMap>, readonly string[], Record<string, unknown>
     eventColumns,
     {
       id: 8,
-      title: 'Nampo',
+      title: 'Highveld',
       event_date_start: '2024-05-14',
       event_time_start: '8:00 am',
       event_registration_link: 'https://example.test/r',

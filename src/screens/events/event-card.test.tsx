@@ -1,32 +1,17 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLogicRegistry } from '@/core/change-notifier-updater';
-import { EventModel, type EventFields } from '@/models/event-model';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { describe, expect, it, vi } from 'vitest';
+import type { EventFields, EventModel } from '@/models/event-model';
+import { eventWith, withEventScreenDoubles } from './event-test-kit';
 import { EventCard, dateBadgePieces, isShowableLogo } from './event-card';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
 
 function event(fields: Partial<EventFields>): EventModel {
-  return new EventModel({
-    id: 1,
-    title: 'Nampo Harvest Day',
+  return eventWith({
+    title: 'Highveld Harvest Day',
     content: 'Demonstrations of the newest planters.',
-    date: '',
-    link: '',
     eventLocation: 'Bothaville',
     eventDateStart: '2025-06-30',
     eventTimeStart: '8:00 am',
-    eventDateEnd: '',
-    eventTimeEnd: '',
-    eventOrganiserName: '',
-    eventRegistrationLink: '',
-    eventContactPersonName: '',
-    eventContactPersonNumber: '',
-    featuredImage: '',
-    eventLogo: '',
     eventNavigateLink: 'https://maps.example.org/?q=Bothaville',
     ...fields,
   });
@@ -34,22 +19,7 @@ function event(fields: Partial<EventFields>): EventModel {
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 
-let navigation: NavigationLogic;
-let launcher: RecordingUrlLauncher;
-
-beforeEach(() => {
-  setConnectivityMonitor(new FakeConnectivityMonitor());
-  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
-  launcher = new RecordingUrlLauncher();
-  setUrlLauncher(launcher);
-});
-
-afterEach(() => {
-  navigation.dispose();
-  clearLogicRegistry();
-  setConnectivityMonitor(null);
-  setUrlLauncher(null);
-});
+const doubles = withEventScreenDoubles();
 
 describe('EventCard date badge', () => {
   it.each([
@@ -82,7 +52,7 @@ describe('EventCard date badge', () => {
 describe('EventCard states', () => {
   it('an upcoming event: navy card with both buttons enabled', () => {
     render(<EventCard event={event({ eventDateStart: day(2) })} />);
-    const card = screen.getByRole('article', { name: 'Nampo Harvest Day' });
+    const card = screen.getByRole('article', { name: 'Highveld Harvest Day' });
     expect(card).toHaveAttribute('data-past', 'false');
     expect(screen.getByRole('button', { name: 'More Details' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Navigate' })).toBeEnabled();
@@ -90,12 +60,12 @@ describe('EventCard states', () => {
 
   it('a past event: grey card, both buttons disabled, the card still opens the event page', () => {
     render(<EventCard event={event({ eventDateStart: day(-1) })} />);
-    const card = screen.getByRole('article', { name: 'Nampo Harvest Day' });
+    const card = screen.getByRole('article', { name: 'Highveld Harvest Day' });
     expect(card).toHaveAttribute('data-past', 'true');
     expect(screen.getByRole('button', { name: 'More Details' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Navigate' })).toBeDisabled();
     fireEvent.click(within(card).getByText('Bothaville'));
-    expect(navigation.customWidgets.map((w) => w.kind)).toEqual(['event']);
+    expect(doubles.navigation.customWidgets.map((w) => w.kind)).toEqual(['event']);
   });
 
   it('an event starting exactly now counts as past', () => {
@@ -111,12 +81,12 @@ describe('EventCard states', () => {
   it('"More Details" pushes the event page once; "Navigate" opens the map link and pushes nothing', async () => {
     render(<EventCard event={event({ eventDateStart: day(3) })} />);
     fireEvent.click(screen.getByRole('button', { name: 'More Details' }));
-    expect(navigation.customWidgets).toHaveLength(1);
+    expect(doubles.navigation.customWidgets).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Navigate' }));
     await vi.waitFor(() =>
-      expect(launcher.opened).toEqual(['https://maps.example.org/?q=Bothaville']),
+      expect(doubles.launcher.opened).toEqual(['https://maps.example.org/?q=Bothaville']),
     );
-    expect(navigation.customWidgets).toHaveLength(1);
+    expect(doubles.navigation.customWidgets).toHaveLength(1);
   });
 
   it('leaves out the Navigate button without a navigation link, and the content when empty', () => {

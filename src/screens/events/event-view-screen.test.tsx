@@ -1,33 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLogicRegistry } from '@/core/change-notifier-updater';
-import { EventModel, type EventFields } from '@/models/event-model';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { describe, expect, it, vi } from 'vitest';
+import type { EventFields, EventModel } from '@/models/event-model';
+import { eventWith, withEventScreenDoubles } from './event-test-kit';
 import { EventViewScreen } from './event-view-screen';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
 
 function event(fields: Partial<EventFields>): EventModel {
-  return new EventModel({
+  return eventWith({
     id: 9,
     title: 'Grain Congress',
     content: 'Two days of talks.',
-    date: '',
-    link: '',
-    eventLocation: '',
     eventDateStart: '2025-03-05',
-    eventTimeStart: '',
-    eventDateEnd: '',
-    eventTimeEnd: '',
-    eventOrganiserName: '',
-    eventRegistrationLink: '',
-    eventContactPersonName: '',
-    eventContactPersonNumber: '',
-    featuredImage: '',
-    eventLogo: '',
-    eventNavigateLink: '',
     ...fields,
   });
 }
@@ -35,22 +18,7 @@ function event(fields: Partial<EventFields>): EventModel {
 const rows = () =>
   [...document.querySelectorAll('.ph-title-text-row__text')].map((row) => row.textContent);
 
-let navigation: NavigationLogic;
-let launcher: RecordingUrlLauncher;
-
-beforeEach(() => {
-  setConnectivityMonitor(new FakeConnectivityMonitor());
-  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
-  launcher = new RecordingUrlLauncher();
-  setUrlLauncher(launcher);
-});
-
-afterEach(() => {
-  navigation.dispose();
-  clearLogicRegistry();
-  setConnectivityMonitor(null);
-  setUrlLauncher(null);
-});
+const doubles = withEventScreenDoubles();
 
 describe('EventViewScreen information rows', () => {
   it.each([
@@ -122,7 +90,7 @@ describe('EventViewScreen contact rows', () => {
 describe('EventViewScreen buttons', () => {
   const links = {
     eventRegistrationLink: 'https://example.org/register',
-    eventNavigateLink: 'https://maps.example.org/?q=Nampo',
+    eventNavigateLink: 'https://maps.example.org/?q=Highveld',
   };
 
   it('an upcoming event opens its registration and navigation links', async () => {
@@ -131,9 +99,9 @@ describe('EventViewScreen buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Link to Event' }));
     fireEvent.click(screen.getByRole('button', { name: 'Navigate' }));
     await vi.waitFor(() =>
-      expect(launcher.opened).toEqual([
+      expect(doubles.launcher.opened).toEqual([
         'https://example.org/register',
-        'https://maps.example.org/?q=Nampo',
+        'https://maps.example.org/?q=Highveld',
       ]),
     );
   });
@@ -146,10 +114,10 @@ describe('EventViewScreen buttons', () => {
 
   it('back pops the page', () => {
     const page = <EventViewScreen event={event({})} />;
-    navigation.addCustomWidget({ kind: 'event', element: page });
+    doubles.navigation.addCustomWidget({ kind: 'event', element: page });
     render(page);
     expect(screen.getByRole('heading', { name: 'Event' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigation.customWidgets).toHaveLength(0);
+    expect(doubles.navigation.customWidgets).toHaveLength(0);
   });
 });

@@ -99,11 +99,11 @@ describe('EventsLogic', () => {
   });
 
   it('hands the screens titles read back from its table, stripped of markup', async () => {
-    kit.serve('events', [siteEvent(1, { title: '<b>Nampo</b> &amp; more' })]);
+    kit.serve('events', [siteEvent(1, { title: '<b>Highveld</b> &amp; more' })]);
     const logic = await kit.start(() => new EventsLogic());
 
     expect(logic.events[0].title).not.toContain('<b>');
-    expect(logic.events[0].title).toContain('Nampo');
+    expect(logic.events[0].title).toContain('Highveld');
   });
 
   it('registers itself for code without a view context', async () => {

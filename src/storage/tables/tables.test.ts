@@ -57,7 +57,7 @@ const roundTrips: [string, DatabaseTable<ToMap>, ToMap[]][] = [
     [
       EventModel.fromMap({
         id: 8,
-        title: 'Nampo Harvest Day',
+        title: 'Highveld Harvest Day',
         content: 'Tractors & combines',
         date: '2024-04-01T10:00:00',
         link: 'https://example.test/e/8',
