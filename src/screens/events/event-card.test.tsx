@@ -100,12 +100,12 @@ describe('EventCard states', () => {
 
 describe('EventCard logo', () => {
   it.each([
-    ['an absolute address with a path', 'https://example.org/logos/nampo.png', true],
+    ['an absolute address with a path', 'https://example.org/logos/harvest-day.png', true],
     ['an address whose path is "/"', 'https://example.org/', true],
     ['an address with an empty path', 'https://example.org', false],
     ['an address with only a query', 'https://example.org?logo=1', false],
-    ['a relative path', 'logos/nampo.png', false],
-    ['a path with a leading slash but no host', '/logos/nampo.png', false],
+    ['a relative path', 'logos/harvest-day.png', false],
+    ['a path with a leading slash but no host', '/logos/harvest-day.png', false],
     ['another scheme', 'javascript:alert(1)', false],
     ['empty', '', false],
   ])('%s: shown = %s', (_name, logo, shown) => {
@@ -116,7 +116,7 @@ describe('EventCard logo', () => {
 
   it('shows a progress indicator while the logo loads and nothing when it fails', () => {
     const { container } = render(
-      <EventCard event={event({ eventLogo: 'https://example.org/logos/nampo.png' })} />,
+      <EventCard event={event({ eventLogo: 'https://example.org/logos/harvest-day.png' })} />,
     );
     const logo = container.querySelector('.ph-event-card__logo') as HTMLElement;
     expect(logo.querySelector('ion-spinner')).not.toBeNull();

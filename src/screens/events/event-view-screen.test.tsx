@@ -80,10 +80,12 @@ describe('EventViewScreen contact rows', () => {
 
   it('an organiser without a contact name: the organiser row, no "Contact Information" heading', () => {
     render(
-      <EventViewScreen event={event({ eventDateStart: '', eventOrganiserName: 'Grain SA' })} />,
+      <EventViewScreen
+        event={event({ eventDateStart: '', eventOrganiserName: 'Highveld Grain Growers' })}
+      />,
     );
     expect(screen.queryByRole('heading', { name: 'Contact Information' })).toBeNull();
-    expect(rows()).toEqual(['Grain SA']);
+    expect(rows()).toEqual(['Highveld Grain Growers']);
   });
 });
 

@@ -66,7 +66,7 @@ const roundTrips: [string, DatabaseTable<ToMap>, ToMap[]][] = [
         event_time_start: '8:00 am',
         event_date_end: '2024-05-17',
         event_time_end: '5:30 pm',
-        event_organiser_name: 'Grain SA',
+        event_organiser_name: 'Highveld Grain Growers',
         event_registration_link: 'https://example.test/r/8',
         event_contact_person_name: 'Thandi',
         event_contact_person_number: '+27 82 555 0100',
