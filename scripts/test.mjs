@@ -1,6 +1,6 @@
 // `npm test`: set up, then typecheck, lint, unit and component tests, and the browser journeys.
 // Ends with one line "N passed, N failed" (", N skipped" when any were) and a non-zero exit on
-// any failure. A failed typecheck or lint counts as one failed check each.
+// any failure. A failed typecheck, lint or formatting check counts as one failed check each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -65,6 +65,7 @@ function vitest(title, configFile, reportName, env) {
 check('Typecheck (app)', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
 check('Typecheck (node)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 check('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+check('Formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 vitest('Unit and component tests', 'vitest.config.ts', 'unit');
 
 const chromium = findChromium();
