@@ -8,6 +8,7 @@ import { ArticleModel } from '@/models/article-model';
 import { DB } from '@/storage/app-database';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import * as testDriver from '@/testing/sqlite-test-driver';
+import { median } from './median';
 
 export interface DbBenchResult {
   readonly rows: number;
@@ -23,12 +24,6 @@ export interface DbBenchResult {
 const ROWS = 1000;
 const RUNS = 9;
 const WARM_UP_RUNS = 2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 export interface DbBenchOptions {
   /** Print the figures as well as returning them. */

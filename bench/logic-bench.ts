@@ -2,6 +2,7 @@
 // videos from SQLite. `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import { median } from './median';
 
 export interface LogicBenchFigures {
   readonly articles: number;
@@ -19,12 +20,6 @@ const VIDEOS = 1000;
 const TYPED = ['m', 'ma', 'mai', 'maiz', 'maize', 'maize ', 'maize y', 'maize yi', 'maize yield'];
 const ROUNDS = 12;
 const LOADS = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const WORDS = (
   'soil moisture planting season cultivar wheat sorghum sunflower cattle dairy feedlot rainfall ' +
