@@ -1,1 +1,16 @@
 /// <reference types="vite/client" />
+
+/** The build settings read by src/core/settings.ts; each is optional (demo defaults apply). */
+interface ImportMetaEnv {
+  readonly VITE_CONTENT_SITE_ORIGIN?: string;
+  readonly VITE_GATEWAY_ORIGIN?: string;
+  readonly VITE_GATEWAY_API_KEY?: string;
+  readonly VITE_BLOB_STORE_BASE?: string;
+  readonly VITE_MAIL_RELAY_URL?: string;
+  readonly VITE_SALES_CONTACT_NAME?: string;
+  readonly VITE_SALES_CONTACT_PHONE?: string;
+  readonly VITE_WHATSAPP_CHAT_ORIGIN?: string;
+  readonly VITE_WHATSAPP_PHONE?: string;
+  readonly VITE_BOOKING_SERVICES?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+}

@@ -5,11 +5,20 @@
  * Secrets (the gateway key) come only from the environment; the value below is the demo
  * gateway's own key, which is not a secret.
  */
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-function read(name: string, fallback: string): string {
-  const value = env[name];
+/**
+ * Reads one build variable. Each setting names its variable in full (`import.meta.env.VITE_X`)
+ * so the bundler inlines only the named ones; reading `import.meta.env` as a whole object would
+ * ship every `VITE_*` variable of the build environment. Outside Vite (scripts run with tsx)
+ * `import.meta.env` does not exist and the demo default applies.
+ */
+function read(variable: () => string | undefined, fallback: string): string {
+  let value: string | undefined;
+  try {
+    value = variable();
+  } catch {
+    value = undefined;
+  }
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
@@ -58,21 +67,30 @@ export interface Settings {
 
 export const settings: Settings = {
   contentSiteOrigin: withoutTrailingSlash(
-    read('VITE_CONTENT_SITE_ORIGIN', 'http://localhost:8787'),
+    read(() => import.meta.env.VITE_CONTENT_SITE_ORIGIN, 'http://localhost:8787'),
   ),
-  gatewayOrigin: withoutTrailingSlash(read('VITE_GATEWAY_ORIGIN', 'http://localhost:8787')),
-  gatewayApiKey: read('VITE_GATEWAY_API_KEY', DEMO_GATEWAY_API_KEY),
-  blobStoreBase: withoutTrailingSlash(read('VITE_BLOB_STORE_BASE', 'http://localhost:8787/blob')),
-  mailRelayUrl: withoutTrailingSlash(read('VITE_MAIL_RELAY_URL', 'http://localhost:8787')),
-  salesContactName: read('VITE_SALES_CONTACT_NAME', 'Annelie van Wyk'),
-  salesContactPhone: read('VITE_SALES_CONTACT_PHONE', '+27 82 555 0142'),
+  gatewayOrigin: withoutTrailingSlash(
+    read(() => import.meta.env.VITE_GATEWAY_ORIGIN, 'http://localhost:8787'),
+  ),
+  gatewayApiKey: read(() => import.meta.env.VITE_GATEWAY_API_KEY, DEMO_GATEWAY_API_KEY),
+  blobStoreBase: withoutTrailingSlash(
+    read(() => import.meta.env.VITE_BLOB_STORE_BASE, 'http://localhost:8787/blob'),
+  ),
+  mailRelayUrl: withoutTrailingSlash(
+    read(() => import.meta.env.VITE_MAIL_RELAY_URL, 'http://localhost:8787'),
+  ),
+  salesContactName: read(() => import.meta.env.VITE_SALES_CONTACT_NAME, 'Annelie van Wyk'),
+  salesContactPhone: read(() => import.meta.env.VITE_SALES_CONTACT_PHONE, '+27 82 555 0142'),
   whatsAppChatOrigin: withoutTrailingSlash(
-    read('VITE_WHATSAPP_CHAT_ORIGIN', 'http://localhost:8787'),
+    read(() => import.meta.env.VITE_WHATSAPP_CHAT_ORIGIN, 'http://localhost:8787'),
   ),
-  whatsAppPhone: read('VITE_WHATSAPP_PHONE', '27825550142'),
-  bookingServices: read('VITE_BOOKING_SERVICES', DEFAULT_BOOKING_SERVICES.join('|'))
+  whatsAppPhone: read(() => import.meta.env.VITE_WHATSAPP_PHONE, '27825550142'),
+  bookingServices: read(
+    () => import.meta.env.VITE_BOOKING_SERVICES,
+    DEFAULT_BOOKING_SERVICES.join('|'),
+  )
     .split('|')
     .map((name) => name.trim())
     .filter((name) => name !== ''),
-  firebaseConfig: read('VITE_FIREBASE_CONFIG', ''),
+  firebaseConfig: read(() => import.meta.env.VITE_FIREBASE_CONFIG, ''),
 };

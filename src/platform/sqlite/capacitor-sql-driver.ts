@@ -74,8 +74,12 @@ function prepareWebStore(plugin: SQLiteConnection): Promise<void> {
 
 /** The app's base path ("/" unless the build sets another); ends with "/". */
 function baseUrl(): string {
-  const env = (import.meta as { env?: { BASE_URL?: string } }).env;
-  return env?.BASE_URL ?? '/';
+  // Named in full so the bundler inlines this one value, not the whole build environment.
+  try {
+    return import.meta.env.BASE_URL ?? '/';
+  } catch {
+    return '/';
+  }
 }
 
 function withTimeLimit<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
