@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_BLOB_STORE_BASE?: string;
   readonly VITE_MAIL_RELAY_URL?: string;
   readonly VITE_SALES_CONTACT_NAME?: string;
+  readonly VITE_SALES_CONTACT_EMAIL?: string;
   readonly VITE_SALES_CONTACT_PHONE?: string;
   readonly VITE_WHATSAPP_CHAT_ORIGIN?: string;
   readonly VITE_WHATSAPP_PHONE?: string;

@@ -1,19 +1,46 @@
-import { startDemoServer } from './demo/demo-server';
 import { DEFAULT_PORT } from './demo/demo-settings';
+import { DEFAULT_HOST, startHttpServer, type RunningServer } from './http/http-server';
+import { MAIL_RELAY_PATH, registerMailRelay } from './mail/mail-relay';
+import { mailRelaySettingsFromEnv, relayOrigins, SettingsError } from './mail/relay-settings';
+import { createServiceRouter } from './service-router';
 
-const USAGE =
-  'Usage: tsx server/src/main.ts --demo   (env: PORT, HOST, PUBLIC_URL, DEMO_GATEWAY_API_KEY)';
+const USAGE = `Usage:
+  tsx server/src/main.ts          the form relay (env: PORT, HOST, MAIL_*; see README)
+  tsx server/src/main.ts --demo   the demo services (env: PORT, HOST, PUBLIC_URL, DEMO_*)`;
 
-async function main(args: readonly string[]): Promise<void> {
-  if (!args.includes('--demo')) {
-    console.error(USAGE);
-    process.exitCode = 2;
-    return;
-  }
+function portFromEnv(): number {
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   }
+  return port;
+}
+
+async function startRelay(port: number): Promise<RunningServer> {
+  const settings = mailRelaySettingsFromEnv();
+  let listeningUrl = '';
+  const router = createServiceRouter({ fallbackOrigin: () => listeningUrl });
+  const relay = registerMailRelay(router, { settings });
+  const server = await startHttpServer(router, {
+    port,
+    host: process.env.HOST || DEFAULT_HOST,
+  });
+  listeningUrl = server.url;
+  console.log(`Plowhaven form relay at ${server.url}${MAIL_RELAY_PATH}`);
+  console.log(`  SMTP ${settings.smtp.host}:${settings.smtp.port} as ${settings.smtp.user}`);
+  console.log(`  pages allowed from ${relayOrigins(settings).join(', ')}`);
+  return {
+    ...server,
+    close: async () => {
+      relay.close();
+      await server.close();
+    },
+  };
+}
+
+async function startDemo(port: number): Promise<RunningServer> {
+  // Loaded only for the demo: the relay on its own needs none of the demo's packages.
+  const { CAUGHT_MAIL_PATH, startDemoServer } = await import('./demo/demo-server');
   const server = await startDemoServer({
     port,
     host: process.env.HOST || undefined,
@@ -21,6 +48,22 @@ async function main(args: readonly string[]): Promise<void> {
   });
   console.log(`Plowhaven demo services at ${server.url}`);
   console.log(`  content site ${server.url}/wp-json/  gateway ${server.url}/plowhaven/ctx/`);
+  console.log(
+    `  form relay ${server.url}${MAIL_RELAY_PATH}  caught mail ${server.url}${CAUGHT_MAIL_PATH}` +
+      `  (SMTP on ${server.smtp.host}:${server.smtp.port})`,
+  );
+  return server;
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const unknown = args.filter((arg) => arg !== '--demo');
+  if (unknown.length > 0) {
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+  const port = portFromEnv();
+  const server = args.includes('--demo') ? await startDemo(port) : await startRelay(port);
 
   const stop = () => {
     void server.close().then(() => process.exit(0));
@@ -30,6 +73,7 @@ async function main(args: readonly string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if (error instanceof SettingsError) console.error(`${error.message}\n\n${USAGE}`);
+  else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -37,6 +37,8 @@ export interface AppTextFormFieldProps {
   showClearButton?: boolean;
   /** An ionicons icon at the start of the input. */
   prefixIcon?: string;
+  /** Longest text the input takes, in characters. */
+  maxLength?: number;
 }
 
 export interface ValidatorOptions {
@@ -91,6 +93,7 @@ export function AppTextFormField({
   isDense = false,
   showClearButton = false,
   prefixIcon,
+  maxLength,
 }: AppTextFormFieldProps) {
   const [ownController] = useState(() => new TextEditingController(initialValue ?? ''));
   const textController = controller ?? ownController;
@@ -144,6 +147,7 @@ export function AppTextFormField({
     className: 'ph-text-field__input',
     value: text,
     placeholder: hint,
+    maxLength,
     enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
     'aria-label': label ? undefined : hint,
     'aria-invalid': hasError || undefined,

@@ -6,6 +6,8 @@
  * gateway's own key, which is not a secret.
  */
 
+import { DEFAULT_BOOKING_SERVICES } from '@/mail/form-messages';
+
 /**
  * Reads one build variable. Each setting names its variable in full (`import.meta.env.VITE_X`)
  * so the bundler inlines only the named ones; reading `import.meta.env` as a whole object would
@@ -29,20 +31,6 @@ function withoutTrailingSlash(value: string): string {
 /** The demo gateway's key (see server/src/demo); never a production value. */
 export const DEMO_GATEWAY_API_KEY = '5e1f0c2a9b7d4e3f8a6c0b1d2e3f4a5b';
 
-export const DEFAULT_BOOKING_SERVICES = [
-  'Magazine advertising',
-  'Digital advertising',
-  'Sponsored video',
-  'Sponsored article',
-  'Event coverage',
-  'Event listing',
-  'Newsletter feature',
-  'Social media campaign',
-  'Photography',
-  'Video production',
-  'Other',
-];
-
 export interface Settings {
   /** Scheme and host of the content site, e.g. "https://www.example.co.za". */
   readonly contentSiteOrigin: string;
@@ -54,12 +42,15 @@ export interface Settings {
   readonly blobStoreBase: string;
   /** The Node service that relays the two forms to the house's mailbox. */
   readonly mailRelayUrl: string;
+  /** The sales contact shown on the Contact Us page: name, e-mail address, phone (display form). */
   readonly salesContactName: string;
+  readonly salesContactEmail: string;
   readonly salesContactPhone: string;
   /** Scheme and host of the WhatsApp click-to-chat service; the app appends "/send". */
   readonly whatsAppChatOrigin: string;
+  /** The chat number in international form; only its digits are sent. */
   readonly whatsAppPhone: string;
-  /** The eleven names of the booking form's service list. */
+  /** The eleven names of the booking form's service list, in alphabetical order. */
   readonly bookingServices: readonly string[];
   /** Firebase web configuration as JSON; empty means push and analytics only log. */
   readonly firebaseConfig: string;
@@ -80,6 +71,10 @@ export const settings: Settings = {
     read(() => import.meta.env.VITE_MAIL_RELAY_URL, 'http://localhost:8787'),
   ),
   salesContactName: read(() => import.meta.env.VITE_SALES_CONTACT_NAME, 'Annelie van Wyk'),
+  salesContactEmail: read(
+    () => import.meta.env.VITE_SALES_CONTACT_EMAIL,
+    'sales@plowhaven.example',
+  ),
   salesContactPhone: read(() => import.meta.env.VITE_SALES_CONTACT_PHONE, '+27 82 555 0142'),
   whatsAppChatOrigin: withoutTrailingSlash(
     read(() => import.meta.env.VITE_WHATSAPP_CHAT_ORIGIN, 'http://localhost:8787'),

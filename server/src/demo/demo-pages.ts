@@ -1,4 +1,5 @@
 import { escapeHtml } from '../http/responses';
+import type { CaughtMail, MailAddress } from './smtp-catcher';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -15,6 +16,11 @@ table { border-collapse: collapse; width: 100%; }
 td, th { text-align: left; padding: 8px 4px; border-bottom: 1px solid #d8d0bc; }
 .bubble { background: #fff; border-radius: 12px; padding: 12px 16px; white-space: pre-wrap; }
 .note { color: #5a6470; font-size: 14px; }
+.mail { background: #fff; border-radius: 12px; padding: 12px 16px; margin: 0 0 20px; }
+.mail h2 { font-size: 18px; margin: 4px 0 8px; }
+.mail td, .mail th { font-size: 14px; padding: 4px; vertical-align: top; }
+.mail pre { white-space: pre-wrap; overflow-wrap: anywhere; background: #f5efe0; padding: 8px; border-radius: 8px; }
+.mail iframe { width: 100%; min-height: 220px; border: 1px solid #d8d0bc; border-radius: 8px; background: #fff; }
 </style>
 </head>
 <body>
@@ -71,5 +77,54 @@ export function chatPage(phone: string, text: string): string {
 <p>To: <strong id="phone">${escapeHtml(phone === '' ? '(no number)' : `+${phone}`)}</strong></p>
 <div class="bubble" id="text">${escapeHtml(text)}</div>
 <p class="note">In the live app this opens the chat app with the message ready to send.</p>`,
+  );
+}
+
+function addressList(list: readonly MailAddress[]): string {
+  return list.map(({ name, address }) => (name ? `${name} <${address}>` : address)).join(', ');
+}
+
+function mailSection(mail: CaughtMail, index: number): string {
+  const rows: [string, string][] = [
+    ['From', addressList(mail.from)],
+    ['To', addressList(mail.to)],
+    ['Envelope', mail.envelope.rcptTo.join(', ')],
+    ['Received', mail.receivedAt.toISOString()],
+    ['Type', mail.contentType],
+  ];
+  const table = rows
+    .map(
+      ([name, value]) =>
+        `<tr><th>${name}</th><td class="${name.toLowerCase()}">${escapeHtml(value)}</td></tr>`,
+    )
+    .join('\n');
+  // An HTML body is also shown as the mailbox would render it; the frame runs no script.
+  const rendered =
+    mail.contentType === 'text/html'
+      ? `<p class="note">As shown in a mail reader:</p>\n<iframe sandbox="" title="Message ${index}" srcdoc="${escapeHtml(mail.body)}"></iframe>`
+      : '';
+  return `<section class="mail" data-index="${index}">
+<h2 class="subject">${escapeHtml(mail.subject)}</h2>
+<table>
+${table}
+</table>
+<p class="note">Body, exactly as sent:</p>
+<pre class="body">${escapeHtml(mail.body)}</pre>
+${rendered}
+</section>`;
+}
+
+/** The demo mailbox: every form message the demo SMTP server caught, the newest first. */
+export function caughtMailPage(messages: readonly CaughtMail[], recipient: string): string {
+  const sections = messages
+    .map((mail, index) => ({ mail, index }))
+    .reverse()
+    .map(({ mail, index }) => mailSection(mail, index + 1))
+    .join('\n');
+  return page(
+    'Caught mail',
+    `<h1>Caught mail</h1>
+<p class="note">Messages the demo's SMTP server received for ${escapeHtml(recipient)}, newest first. They go nowhere else.</p>
+${sections || '<p id="empty">No messages yet. Send the Contact Us form or book a service in the app.</p>'}`,
   );
 }

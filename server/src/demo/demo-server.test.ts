@@ -1,9 +1,15 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../http/http-server';
 import { formatLocalDate } from './demo-context';
-import { startDemoServer } from './demo-server';
-import { DEFAULT_DEMO_GATEWAY_API_KEY, demoGatewayApiKey } from './demo-settings';
+import { startDemoServer, type DemoServer } from './demo-server';
+import {
+  DEFAULT_DEMO_GATEWAY_API_KEY,
+  DEFAULT_DEMO_RECIPIENT,
+  DEFAULT_DEMO_SMTP_USER,
+  demoAllowedOrigins,
+  demoGatewayApiKey,
+  demoSmtpPort,
+} from './demo-settings';
 
 type Item = Record<string, unknown>;
 
@@ -11,11 +17,18 @@ type Item = Record<string, unknown>;
 const NOW = new Date(2026, 11, 20, 10, 0, 0);
 const TODAY = formatLocalDate(NOW);
 const KEY = '0123456789abcdef0123456789abcdef';
+const APP_ORIGIN = 'http://localhost:8100';
 
-let server: RunningServer;
+let server: DemoServer;
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, now: () => NOW, gatewayApiKey: KEY });
+  server = await startDemoServer({
+    port: 0,
+    now: () => NOW,
+    gatewayApiKey: KEY,
+    allowedOrigins: [APP_ORIGIN],
+    log: () => undefined,
+  });
 });
 
 afterAll(async () => {
@@ -391,6 +404,54 @@ describe('stand-in pages and plumbing', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
     expect(await res.json()).toEqual(status === 200 ? { ok: true } : { error: expect.any(String) });
+  });
+});
+
+describe('the demo mailbox', () => {
+  const booking = {
+    form: 'booking',
+    values: {
+      firstName: 'Anna',
+      lastName: '<Botha>',
+      email: 'anna@plaas.co.za',
+      cellphone: '0825550101',
+      service: 'Photography',
+      date: TODAY,
+      description: 'Harvest day',
+      consent: true,
+    },
+  };
+
+  it('catches what the relay sends and lists it on the caught-mail page, escaped', async () => {
+    const empty = await (await fetch(`${server.url}/demo-mail`)).text();
+    expect(empty).toContain('No messages yet.');
+    const res = await fetch(`${server.url}/forms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: APP_ORIGIN },
+      body: JSON.stringify(booking),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(server.smtp.messages.at(-1)).toMatchObject({
+      from: [{ name: 'PlowHaven App', address: DEFAULT_DEMO_SMTP_USER }],
+      envelope: { rcptTo: [DEFAULT_DEMO_RECIPIENT] },
+    });
+    const html = await (await fetch(`${server.url}/demo-mail`)).text();
+    expect(html).toContain('<h2 class="subject">Plowhaven app (book a service)</h2>');
+    expect(html).toContain(`Last Name: &lt;Botha&gt;\nEmail Address: anna@plaas.co.za`);
+    expect(html).not.toContain('<Botha>');
+  });
+
+  it('takes its ports and origins from the environment', () => {
+    expect(demoSmtpPort(8787, {})).toBe(8887);
+    expect(demoSmtpPort(0, {})).toBe(0);
+    expect(demoSmtpPort(65_500, {})).toBe(0);
+    expect(demoSmtpPort(8787, { DEMO_SMTP_PORT: '2525' })).toBe(2525);
+    expect(() => demoSmtpPort(8787, { DEMO_SMTP_PORT: 'smtp' })).toThrow(/DEMO_SMTP_PORT/);
+    expect(demoAllowedOrigins({})).toEqual(['http://localhost:8100', 'http://127.0.0.1:8100']);
+    expect(
+      demoAllowedOrigins({ APP_PORT: '9100', MAIL_ALLOWED_ORIGINS: 'https://demo.farm.example' }),
+    ).toEqual(['http://localhost:9100', 'http://127.0.0.1:9100', 'https://demo.farm.example']);
   });
 });
 

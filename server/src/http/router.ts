@@ -15,6 +15,26 @@ export interface RouteContext {
 
 export type RouteHandler = (context: RouteContext) => void | Promise<void>;
 
+/**
+ * Which web pages may call a route. "open" suits the public content the demo serves; a route
+ * that acts on a caller's behalf (the form relay) names the origins it serves, and a browser
+ * request from any other origin is refused before its handler runs. Requests without an
+ * Origin header (native HTTP, curl) are not browser pages and pass.
+ */
+export type CorsPolicy =
+  { readonly kind: 'open' } | { readonly kind: 'origins'; readonly allowed: ReadonlySet<string> };
+
+export const OPEN_CORS: CorsPolicy = { kind: 'open' };
+
+export function allowOrigins(origins: Iterable<string>): CorsPolicy {
+  return { kind: 'origins', allowed: new Set(origins) };
+}
+
+export interface RouteOptions {
+  /** Defaults to open. */
+  readonly cors?: CorsPolicy;
+}
+
 export interface RouterOptions {
   /** Works out the origin of a request; by default taken from its Host header by the caller. */
   readonly origin: (req: IncomingMessage) => string;
@@ -27,6 +47,7 @@ interface Route {
   readonly segments: readonly string[];
   readonly wildcard: boolean;
   readonly handler: RouteHandler;
+  readonly cors: CorsPolicy;
 }
 
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
@@ -36,6 +57,31 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
+/**
+ * Sets the CORS headers of `policy` for this request; false when a browser page of an origin
+ * the policy does not name is calling.
+ */
+function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  policy: CorsPolicy,
+  methods: readonly string[],
+): boolean {
+  if (policy.kind === 'open') {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    return true;
+  }
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!policy.allowed.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', [...methods, 'OPTIONS'].join(', '));
+  res.setHeader('Access-Control-Allow-Headers', 'content-type, accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+  return true;
+}
+
 function splitPath(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
@@ -43,22 +89,23 @@ function splitPath(path: string): string[] {
 /**
  * A small method-and-path router over node:http. Patterns are literal segments, `:name`
  * segments and an optional trailing `*`; a trailing slash never matters, as on the content site.
- * Every answer carries open CORS headers because the app runs from another origin in the browser.
+ * Answers carry open CORS headers (the app runs from another origin in the browser) unless
+ * the route names the origins it serves.
  */
 export class Router {
   private readonly routes: Route[] = [];
 
   constructor(private readonly options: RouterOptions) {}
 
-  get(pattern: string, handler: RouteHandler): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
   }
 
-  post(pattern: string, handler: RouteHandler): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: RouteHandler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
   }
 
-  add(method: HttpMethod, pattern: string, handler: RouteHandler): this {
+  add(method: HttpMethod, pattern: string, handler: RouteHandler, options?: RouteOptions): this {
     const segments = splitPath(pattern);
     const wildcard = segments.at(-1) === '*';
     this.routes.push({
@@ -66,31 +113,40 @@ export class Router {
       segments: wildcard ? segments.slice(0, -1) : segments,
       wildcard,
       handler,
+      cors: options?.cors ?? OPEN_CORS,
     });
     return this;
   }
 
   readonly handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const url = new URL(req.url ?? '/', 'http://router.invalid');
+    let path: string[] | undefined;
+    try {
+      path = splitPath(url.pathname).map((segment) => decodeURIComponent(segment));
+    } catch {
+      path = undefined;
+    }
+    const matches = (path === undefined ? [] : this.routes).flatMap((route) => {
+      const params = matchRoute(route, path ?? []);
+      return params ? [{ route, params }] : [];
+    });
+
+    // The strictest policy among the routes of this path governs it, preflights included.
+    const methods = [...new Set(matches.map(({ route }) => route.method))];
+    const policy = matches.find(({ route }) => route.cors.kind !== 'open')?.route.cors ?? OPEN_CORS;
+    if (!applyCors(req, res, policy, methods)) {
+      sendError(res, 403, 'Origin not allowed');
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-
-    const url = new URL(req.url ?? '/', 'http://router.invalid');
-    let path: string[];
-    try {
-      path = splitPath(url.pathname).map((segment) => decodeURIComponent(segment));
-    } catch {
+    if (path === undefined) {
       sendError(res, 400, 'Malformed path');
       return;
     }
-
-    const matches = this.routes.flatMap((route) => {
-      const params = matchRoute(route, path);
-      return params ? [{ route, params }] : [];
-    });
     if (matches.length === 0) {
       sendError(res, 404, 'Not found');
       return;
@@ -99,7 +155,7 @@ export class Router {
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     const match = matches.find(({ route }) => route.method === method);
     if (!match) {
-      res.setHeader('Allow', [...new Set(matches.map(({ route }) => route.method))].join(', '));
+      res.setHeader('Allow', methods.join(', '));
       sendError(res, 405, 'Method not allowed');
       return;
     }

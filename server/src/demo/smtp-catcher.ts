@@ -1,0 +1,221 @@
+import type { AddressInfo } from 'node:net';
+import { simpleParser, type AddressObject, type ParsedMail } from 'mailparser';
+import selfsigned from 'selfsigned';
+import { SMTPServer, type SMTPServerAddress } from 'smtp-server';
+
+export interface Certificate {
+  /** PEM private key. */
+  readonly key: string;
+  /** PEM certificate; also what a client must trust. */
+  readonly cert: string;
+}
+
+/** A certificate for `localhost` and the loopback addresses, valid for a month from now. */
+export async function selfSignedCertificate(commonName = 'localhost'): Promise<Certificate> {
+  const now = new Date();
+  const pems = await selfsigned.generate([{ name: 'commonName', value: commonName }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notBeforeDate: new Date(now.getTime() - 60_000),
+    notAfterDate: new Date(now.getTime() + 30 * 86_400_000),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: commonName },
+          { type: 7, ip: '127.0.0.1' },
+          { type: 7, ip: '::1' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+export interface MailAddress {
+  readonly name: string;
+  readonly address: string;
+}
+
+/** One message as it arrived, read back from its wire form. */
+export interface CaughtMail {
+  readonly receivedAt: Date;
+  /** The SMTP envelope: who the client said it is and whom it sent to. */
+  readonly envelope: { readonly mailFrom: string; readonly rcptTo: readonly string[] };
+  readonly from: readonly MailAddress[];
+  readonly to: readonly MailAddress[];
+  readonly cc: readonly MailAddress[];
+  readonly replyTo: readonly MailAddress[];
+  readonly subject: string;
+  /** The message's own MIME type: "text/html" or "text/plain" for a single body. */
+  readonly contentType: string;
+  /** The HTML body when there is one, else the text body, exactly as the sender wrote it. */
+  readonly body: string;
+  readonly attachments: number;
+  /** Every header name, lower case. */
+  readonly headerNames: readonly string[];
+}
+
+export interface SmtpLogin {
+  readonly user: string;
+  readonly password: string;
+}
+
+export interface SmtpCatcherOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly host?: string;
+  /** The one login accepted. */
+  readonly login: SmtpLogin;
+  /** Offer STARTTLS (default). Without it the server takes a login in the clear, as a bad server would. */
+  readonly starttls?: boolean;
+  /** Made at start when not given. */
+  readonly certificate?: Certificate;
+  /** Recipients answered with 550. */
+  readonly refuseRecipient?: (address: string) => boolean;
+  /** The newest messages kept (default 200). */
+  readonly keep?: number;
+}
+
+export interface SmtpCatcher {
+  readonly host: string;
+  readonly port: number;
+  /** The certificate the server presents, for a client to trust. */
+  readonly certificate: Certificate;
+  /** Caught messages, oldest first. */
+  readonly messages: readonly CaughtMail[];
+  /** Every login tried, in order: the user, and whether the password matched. */
+  readonly logins: readonly { readonly user: string; readonly accepted: boolean }[];
+  /** Resolves when the message count reaches `count`. */
+  waitForMessages(count: number, timeoutMs?: number): Promise<readonly CaughtMail[]>;
+  close(): Promise<void>;
+}
+
+function addresses(value: AddressObject | AddressObject[] | undefined): MailAddress[] {
+  const objects = value === undefined ? [] : Array.isArray(value) ? value : [value];
+  return objects.flatMap((object) =>
+    object.value.map((entry) => ({ name: entry.name, address: entry.address ?? '' })),
+  );
+}
+
+function contentTypeOf(parsed: ParsedMail): string {
+  const header = parsed.headers.get('content-type');
+  const value =
+    typeof header === 'object' && header !== null && 'value' in header ? header.value : '';
+  return String(value || 'text/plain').toLowerCase();
+}
+
+function caughtMail(parsed: ParsedMail, envelope: CaughtMail['envelope']): CaughtMail {
+  const html = typeof parsed.html === 'string' ? parsed.html : undefined;
+  // The wire form always ends in a line break; an HTML body that had none gets it back off.
+  const body = html !== undefined ? html.replace(/\r?\n$/, '') : (parsed.text ?? '');
+  return {
+    receivedAt: new Date(),
+    envelope,
+    from: addresses(parsed.from),
+    to: addresses(parsed.to),
+    cc: addresses(parsed.cc),
+    replyTo: addresses(parsed.replyTo),
+    subject: parsed.subject ?? '',
+    contentType: contentTypeOf(parsed),
+    body,
+    attachments: parsed.attachments.length,
+    headerNames: [...parsed.headers.keys()],
+  };
+}
+
+/**
+ * A real SMTP server that keeps what it receives: STARTTLS on its certificate, one accepted
+ * login (only after TLS), and the messages read back with mailparser. The demo catches the
+ * forms with it, and the relay's tests talk to it.
+ */
+export async function startSmtpCatcher(options: SmtpCatcherOptions): Promise<SmtpCatcher> {
+  const starttls = options.starttls ?? true;
+  const certificate = options.certificate ?? (await selfSignedCertificate());
+  const keep = options.keep ?? 200;
+  const messages: CaughtMail[] = [];
+  const logins: { user: string; accepted: boolean }[] = [];
+  const waiters = new Set<() => void>();
+
+  const server = new SMTPServer({
+    secure: false,
+    key: certificate.key,
+    cert: certificate.cert,
+    hideSTARTTLS: !starttls,
+    disabledCommands: starttls ? [] : ['STARTTLS'],
+    allowInsecureAuth: !starttls,
+    authMethods: ['PLAIN', 'LOGIN'],
+    size: 1024 * 1024,
+    logger: false,
+    onAuth(auth, _session, callback) {
+      const accepted =
+        auth.username === options.login.user && auth.password === options.login.password;
+      logins.push({ user: auth.username ?? '', accepted });
+      if (!accepted) {
+        callback(Object.assign(new Error('Authentication failed'), { responseCode: 535 }));
+        return;
+      }
+      callback(null, { user: auth.username });
+    },
+    onRcptTo(address: SMTPServerAddress, _session, callback) {
+      if (options.refuseRecipient?.(address.address)) {
+        callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+        return;
+      }
+      callback();
+    },
+    onData(stream, session, callback) {
+      const envelope = {
+        mailFrom: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+        rcptTo: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+      };
+      simpleParser(stream)
+        .then((parsed) => {
+          messages.push(caughtMail(parsed, envelope));
+          if (messages.length > keep) messages.splice(0, messages.length - keep);
+          for (const wake of [...waiters]) wake();
+          callback();
+        })
+        .catch((error: unknown) => callback(error as Error));
+    },
+  });
+  server.on('error', (error) => console.error(`demo SMTP: ${error.message}`));
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.server.address() as AddressInfo).port;
+
+  return {
+    host,
+    port,
+    certificate,
+    messages,
+    logins,
+    waitForMessages(count, timeoutMs = 5000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (messages.length < count) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve(messages);
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`${messages.length} of ${count} messages arrived`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,113 @@
+import { settings } from '@/core/settings';
+import { MAIL_RELAY_PATH, type FormMessage } from './form-messages';
+
+/** A problem the relay reports for a failed SMTP send. */
+export interface MailProblem {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** What the relay answered, as far as the app acts on it. */
+export type RelayAnswer =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'failed'; readonly problems: readonly MailProblem[] }
+  /** The relay would not take the form (bad fields, too large, too many, wrong origin). */
+  | { readonly kind: 'refused'; readonly status: number };
+
+/** No answer the app understands: no connection, a time-out, or an answer of another kind. */
+export class MailRelayError extends Error {
+  override readonly name = 'MailRelayError';
+}
+
+/** The Node service that sends the forms on. Rejects with `MailRelayError` when it cannot tell. */
+export interface MailRelay {
+  submit(form: FormMessage): Promise<RelayAnswer>;
+}
+
+/** Gives up on the relay after this long; its own SMTP time limits are shorter. */
+export const RELAY_TIMEOUT_MS = 45_000;
+
+function problemsIn(value: unknown): MailProblem[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((entry: unknown) => {
+    const { code, message } = (entry ?? {}) as { code?: unknown; message?: unknown };
+    return { code: String(code ?? ''), message: String(message ?? '') };
+  });
+}
+
+/** Reads the relay's JSON answer; anything unexpected is a `MailRelayError`. */
+export async function readRelayAnswer(response: Response): Promise<RelayAnswer> {
+  let body: { result?: unknown; problems?: unknown } = {};
+  try {
+    body = (await response.json()) as typeof body;
+  } catch {
+    // Not JSON: judged by the status alone below.
+  }
+  if (response.status === 200 && body.result === 'sent') return { kind: 'sent' };
+  const problems = problemsIn(body.problems);
+  if (response.status === 502 && body.result === 'failed' && problems) {
+    return { kind: 'failed', problems };
+  }
+  if (response.status >= 400 && response.status < 500) {
+    return { kind: 'refused', status: response.status };
+  }
+  throw new MailRelayError(`The mail relay answered ${response.status}`);
+}
+
+/** The relay at `baseUrl` over HTTPS: one JSON POST, abandoned after `timeoutMs`. */
+export function createHttpMailRelay(
+  baseUrl: () => string,
+  timeoutMs: number = RELAY_TIMEOUT_MS,
+): MailRelay {
+  return {
+    submit: (form) => post(`${baseUrl()}${MAIL_RELAY_PATH}`, form, timeoutMs),
+  };
+}
+
+async function post(url: string, form: FormMessage, timeoutMs: number): Promise<RelayAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(form),
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return await readRelayAnswer(response);
+  } catch (error) {
+    if (error instanceof MailRelayError) throw error;
+    const reason = controller.signal.aborted ? 'timed out' : String(error);
+    throw new MailRelayError(`The mail relay could not be reached: ${reason}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const httpMailRelay: MailRelay = createHttpMailRelay(() => settings.mailRelayUrl);
+
+/** Answers every form with a fixed answer (or what `answer` returns) and keeps them; for tests. */
+export class RecordingMailRelay implements MailRelay {
+  readonly submitted: FormMessage[] = [];
+  constructor(
+    private readonly answer: RelayAnswer | ((form: FormMessage) => Promise<RelayAnswer>) = {
+      kind: 'sent',
+    },
+  ) {}
+  async submit(form: FormMessage): Promise<RelayAnswer> {
+    this.submitted.push(form);
+    return typeof this.answer === 'function' ? this.answer(form) : this.answer;
+  }
+}
+
+let override: MailRelay | null = null;
+
+export function mailRelay(): MailRelay {
+  return override ?? httpMailRelay;
+}
+
+/** Test seam: `null` restores the HTTP relay. */
+export function setMailRelay(relay: MailRelay | null): void {
+  override = relay;
+}
