@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import './page-route-host.css';
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useWatch } from './logic-provider';
 import { pageRoutes, type PageRoute } from './page-routes';
 
@@ -16,9 +16,20 @@ export function usePageRoute(): PageRouteHandle | null {
   return useContext(PageRouteContext);
 }
 
+/** Shows `children` as the content of a route that `handle` closes (the host, and tests). */
+export function PageRouteScope({
+  handle,
+  children,
+}: {
+  handle: PageRouteHandle;
+  children: ReactNode;
+}) {
+  return <PageRouteContext.Provider value={handle}>{children}</PageRouteContext.Provider>;
+}
+
 /**
  * Shows the pages pushed by `K.goTo`, each as a full-screen modal with the platform's
- * transition. Placed inside every provider, so pages reach the same logic objects as the shell.
+ * transition, and dialogs as a box over a dimmed screen (a tap beside it closes it). Placed inside every provider, so pages reach the same logic objects as the shell.
  */
 export function PageRouteHost() {
   useWatch(pageRoutes);
@@ -44,11 +55,13 @@ function RoutePage({ route }: { route: PageRoute }) {
   );
   return (
     <IonModal
-      className="ph-page-route"
+      className={route.presentation === 'dialog' ? 'ph-dialog-route' : 'ph-page-route'}
       isOpen={isOpen}
-      onDidDismiss={() => pageRoutes.remove(route.id)}
+      // The modal first takes its own content down; removing the route in the same render
+      // makes React remove nodes the modal has already moved.
+      onDidDismiss={() => setTimeout(() => pageRoutes.remove(route.id), 0)}
     >
-      <PageRouteContext.Provider value={handle}>{route.page}</PageRouteContext.Provider>
+      <PageRouteScope handle={handle}>{route.page}</PageRouteScope>
     </IonModal>
   );
 }

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
 
-/** One full-screen page shown over the shell by `K.goTo`. */
+/** A page covers the screen; a dialog sits over it in a box of its own size. */
+export type RoutePresentation = 'page' | 'dialog';
+
+/** One page (or dialog) shown over the shell by `K.goTo`. */
 export interface PageRoute {
   readonly id: number;
   readonly page: ReactNode;
+  readonly presentation: RoutePresentation;
 }
 
 interface PendingRoute extends PageRoute {
@@ -25,11 +29,12 @@ export class PageRouteStack extends ChangeNotifier {
     return this.pending;
   }
 
-  push<T>(page: ReactNode): Promise<T | undefined> {
+  push<T>(page: ReactNode, presentation: RoutePresentation = 'page'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route: PendingRoute = {
         id: this.nextId++,
         page,
+        presentation,
         result: undefined,
         resolve: resolve as (result: unknown) => void,
       };

@@ -52,6 +52,8 @@ export interface Settings {
   readonly whatsAppPhone: string;
   /** The eleven names of the booking form's service list, in alphabetical order. */
   readonly bookingServices: readonly string[];
+  /** The one service title the site sends with "&#038;" for "&", as stored; the card mends it. */
+  readonly serviceTitleWithEntity: string;
   /** Firebase web configuration as JSON; empty means push and analytics only log. */
   readonly firebaseConfig: string;
 }
@@ -87,5 +89,9 @@ export const settings: Settings = {
     .split('|')
     .map((name) => name.trim())
     .filter((name) => name !== ''),
+  serviceTitleWithEntity: read(
+    () => import.meta.env.VITE_SERVICE_TITLE_WITH_ENTITY,
+    'Print &#038; Digital Packages',
+  ),
   firebaseConfig: read(() => import.meta.env.VITE_FIREBASE_CONFIG, ''),
 };

@@ -1,15 +1,112 @@
 import { IonContent } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { useLogicRead } from '@/core/logic-provider';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { AppForm, useAppFormController } from '@/components/app-form';
+import { AppTextFormField, type AppTextFormFieldProps } from '@/components/app-text-form-field';
+import { SalesContactCard } from '@/components/sales-contact-card';
+import { TextEditingController } from '@/components/text-editing-controller';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { K } from '@/core/k';
+import { Logger } from '@/core/logger';
+import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
+import { FIELD_LIMITS } from '@/mail/form-messages';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { ContactUsLogic, type ContactField } from './contact-us-logic';
+import './contact-us-screen.css';
 
-/** The Contact Us page pushed from the drawer; its form comes later. Back pops it. */
+export const THANK_YOU = 'Thank you for your message. We will get in touch with you shortly.';
+export const NOT_SENT =
+  'Your message could not be sent. Please check your connection and try again.';
+
+/** The inputs in screen order; the e-mail puts them in another order. */
+const CONTACT_INPUTS: readonly (Pick<
+  AppTextFormFieldProps,
+  'label' | 'minLines' | 'maxLines' | 'isEmail' | 'textInputAction'
+> & { field: ContactField })[] = [
+  { field: 'name', label: 'Name', minLines: 1, maxLines: 2 },
+  { field: 'subject', label: 'Subject', minLines: 1, maxLines: 3 },
+  { field: 'message', label: 'Message', minLines: 3, maxLines: 6, textInputAction: 'newline' },
+  { field: 'email', label: 'Email', minLines: 1, maxLines: 2, isEmail: true },
+];
+
+/** A tap on the page that no control takes closes the keyboard. */
+function blurOnBackgroundTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, button, a, select, [contenteditable]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The Contact Us page pushed from the drawer; back pops it. Its form logic lives with it. */
 export function ContactUsScreen() {
+  return (
+    <LogicProvider type={ContactUsLogic} create={() => new ContactUsLogic()} disposeOnUnmount>
+      <ContactUsPage />
+    </LogicProvider>
+  );
+}
+
+function ContactUsPage() {
   const navigation = useLogicRead(NavigationLogic);
+  const logic = useLogic(ContactUsLogic);
+  const form = useAppFormController();
+  const { viewableScreenWidth } = useContextExtras();
+  const [controllers] = useState<Record<ContactField, TextEditingController>>(() => ({
+    name: new TextEditingController(),
+    subject: new TextEditingController(),
+    message: new TextEditingController(),
+    email: new TextEditingController(),
+  }));
+
+  const sendMessage = async () => {
+    if (!form.validate()) return;
+    let sent: boolean;
+    try {
+      sent = await logic.sendEmail();
+    } catch (error) {
+      Logger.error('ContactUsScreen', `sendEmail() > ${String(error)}`);
+      void K.showSnackBar(NOT_SENT, { isError: true });
+      return;
+    }
+    // A failed send keeps the reader's text, so it can be sent again.
+    if (!sent) return;
+    void K.showSnackBar(THANK_YOU, { isSuccess: true });
+    for (const controller of Object.values(controllers)) controller.clear();
+  };
+
   return (
     <AppBarWrapper title="Contact Us" onBack={() => navigation.popCustomWidget()}>
-      <IonContent className="ion-padding">
-        <p>The contact form is coming soon.</p>
+      <IonContent className="ph-contact-us" onClick={blurOnBackgroundTap}>
+        <div className="ph-contact-us__column" style={{ maxWidth: viewableScreenWidth }}>
+          <AppForm controller={form}>
+            {CONTACT_INPUTS.map(({ field, ...input }) => (
+              <AppTextFormField
+                key={field}
+                {...input}
+                isRequired
+                maxLength={FIELD_LIMITS[field]}
+                controller={controllers[field]}
+                onChanged={(text) => logic.setField(field, text)}
+              />
+            ))}
+          </AppForm>
+          {W.gap(30)}
+          <div className="ph-contact-us__send">
+            <AppButton
+              text="Send message"
+              type={AppButtonType.primary}
+              trailingIcon={send}
+              isBusy={logic.isBusy}
+              onPressed={() => void sendMessage()}
+            />
+          </div>
+          {W.gap(30)}
+          <SalesContactCard />
+          {W.gap(150)}
+        </div>
       </IonContent>
     </AppBarWrapper>
   );

@@ -1,34 +1,20 @@
-import { IonAlert } from '@ionic/react';
-import { useState } from 'react';
 import { Analytics } from '@/analytics/analytics';
+import { AppDialogs } from '@/components/app-dialogs';
 
-/**
- * The floating WhatsApp button. Its chat dialog is not built yet: meanwhile the tap opens a
- * short notice.
- */
+/** The floating WhatsApp button: opens the chat dialog. */
 export function ChatButton() {
-  const [isOpen, setIsOpen] = useState(false);
   return (
-    <>
-      <button
-        type="button"
-        className="ph-chat-button"
-        aria-label="Chat on WhatsApp"
-        title="Chat on WhatsApp"
-        onClick={() => {
-          setIsOpen(true);
-          Analytics.tapWhatsApp();
-        }}
-      >
-        <img src="assets/images/whatsapp_button_icon.png" alt="" />
-      </button>
-      <IonAlert
-        isOpen={isOpen}
-        header="WhatsApp chat"
-        message="Chatting with us on WhatsApp is coming soon."
-        buttons={['OK']}
-        onDidDismiss={() => setIsOpen(false)}
-      />
-    </>
+    <button
+      type="button"
+      className="ph-chat-button"
+      aria-label="Chat on WhatsApp"
+      title="Chat on WhatsApp"
+      onClick={() => {
+        void AppDialogs.showWhatsAppDialog();
+        Analytics.tapWhatsApp();
+      }}
+    >
+      <img src="assets/images/whatsapp_button_icon.png" alt="" />
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '@/core/app-provider';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LocalizationScope } from '@/core/l10n/localization-scope';
@@ -10,18 +10,27 @@ import { LogicProvider } from '@/core/logic-provider';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { AppDialogs } from '@/components/app-dialogs';
+import { ServicesLogic } from '@/screens/services/services-logic';
 import { NavigationScreen } from './navigation-screen';
 
 const TABS = ['Home', 'Videos', 'Magazines', 'Events', 'Search', 'Notifications'];
 
+/** The pushed Services page reads it; nothing is loaded here. */
+class QuietServicesLogic extends ServicesLogic {
+  override async init(): Promise<void> {}
+}
+
 function renderShell() {
   return render(
     <LogicProvider type={AppProvider} create={() => new AppProvider()}>
-      <IonApp>
-        <LocalizationScope locale="en">
-          <NavigationScreen />
-        </LocalizationScope>
-      </IonApp>
+      <LogicProvider type={ServicesLogic} create={() => new QuietServicesLogic()}>
+        <IonApp>
+          <LocalizationScope locale="en">
+            <NavigationScreen />
+          </LocalizationScope>
+        </IonApp>
+      </LogicProvider>
     </LogicProvider>,
   );
 }
@@ -97,10 +106,13 @@ describe('NavigationScreen', () => {
     await waitFor(() => expect(chatButton()).toBeNull());
   });
 
-  it('reports a chat tap', () => {
+  it('opens the chat dialog on a chat tap, and reports the tap', () => {
+    const dialog = vi.spyOn(AppDialogs, 'showWhatsAppDialog').mockResolvedValue(undefined);
     renderShell();
     fireEvent.click(chatButton()!);
+    expect(dialog).toHaveBeenCalledTimes(1);
     expect(analyticsLines()).toContain('whatsapp (null)');
+    dialog.mockRestore();
   });
 
   it('marks Contact Us in the drawer while its page is on top', async () => {

@@ -1,12 +1,148 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { LoadingIndicator } from '@/components/loading-indicator';
+import { SalesContactCard } from '@/components/sales-contact-card';
+import {
+  ScrollControllerContext,
+  useContentScrollController,
+} from '@/components/scroll-controller';
+import { VirtualList } from '@/components/virtual-list';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { K } from '@/core/k';
+import { Logger } from '@/core/logger';
+import { useLogic } from '@/core/logic-provider';
+import { ServiceBookingForm } from './service-booking-form';
+import { ServiceCard } from './service-card';
+import { ServicesLogic } from './services-logic';
+import { SocialMediaTools, socialTiles } from './social-media-tools';
+import './services-screen.css';
 
-/** The Services page pushed from the drawer; its list and booking form come later. */
+export const POINT_ICON = 'assets/other_icons/point.svg';
+
+/** Whether the services are still on their way: the first load of the run has not ended. */
+function useFirstLoadPending(logic: ServicesLogic): boolean {
+  const [pending, setPending] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void logic.ready.then(() => {
+      if (live) setPending(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [logic]);
+  return pending;
+}
+
+function Header({ logic }: { logic: ServicesLogic }) {
+  const social = logic.socials[0];
+  return (
+    <div className="ph-services__header">
+      {W.gap(10)}
+      <h2 className="ph-services__heading">Our social media following</h2>
+      {W.gap(10)}
+      {social && (
+        <div className="ph-services__socials">
+          {socialTiles(social).map((tile) => (
+            <SocialMediaTools key={tile.caption} tile={tile} />
+          ))}
+        </div>
+      )}
+      {W.gap(30)}
+      <div className="ph-services__book">
+        <AppButton
+          text="Book a service  "
+          type={AppButtonType.primary}
+          assetIcon={POINT_ICON}
+          width={250}
+          onPressed={() => void K.goTo(<ServiceBookingForm />)}
+        />
+      </div>
+      {W.gap(30)}
+    </div>
+  );
+}
+
+/** Shown in place of the cards while none are stored: loading, or nothing to show and a retry. */
+function NoServices({ logic, pending }: { logic: ServicesLogic; pending: boolean }) {
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await logic.loadAPIData();
+      await logic.loadSocialAPIData();
+    } catch (error) {
+      Logger.error('ServicesScreen', `retry() > ${String(error)}`);
+    } finally {
+      setRetrying(false);
+    }
+  };
+  if (pending || retrying) {
+    return <p className="ph-services__note">Loading our services…</p>;
+  }
+  return (
+    <div className="ph-services__empty">
+      <p className="ph-services__note">
+        Our services could not be loaded. Check your connection and try again.
+      </p>
+      <AppButton text="Try again" type={AppButtonType.primary} onPressed={() => void retry()} />
+    </div>
+  );
+}
+
+/** The Services page pushed from the drawer: the social following, booking, and the services. */
 export function ServicesScreen() {
+  const logic = useLogic(ServicesLogic);
+  const pending = useFirstLoadPending(logic);
+  const { viewableScreenWidth } = useContextExtras();
+  const { contentRef, controller } = useContentScrollController();
+
+  if (logic.isBusy) {
+    return (
+      <AppBarWrapper title="Services">
+        <LoadingIndicator />
+      </AppBarWrapper>
+    );
+  }
+
+  const services = logic.services.length > 0 ? logic.reindexAllServices() : [];
+  // Header, one row per card (or the note that there are none), then the sales contact.
+  const rows = 1 + Math.max(services.length, 1) + 1;
+  const itemBuilder = (index: number) => {
+    let row;
+    if (index === 0) row = <Header logic={logic} />;
+    else if (index === rows - 1) row = <SalesContactCard />;
+    else if (services.length === 0) row = <NoServices logic={logic} pending={pending} />;
+    else row = <ServiceCard service={services[index - 1]} />;
+    return (
+      <div className="ph-services__row" style={{ maxWidth: viewableScreenWidth - 16 }}>
+        {row}
+      </div>
+    );
+  };
+
   return (
     <AppBarWrapper title="Services">
-      <IonContent className="ion-padding">
-        <p>Our services and bookings are coming soon.</p>
+      <IonContent ref={contentRef} className="ph-services">
+        <ScrollControllerContext.Provider value={controller}>
+          <VirtualList
+            ariaLabel="Services"
+            itemCount={rows}
+            topSpace={12}
+            bottomSpace={150}
+            computeItemKey={(index) =>
+              index === 0
+                ? 'header'
+                : index === rows - 1
+                  ? 'contact'
+                  : (services[index - 1]?.id ?? 'none')
+            }
+            itemBuilder={itemBuilder}
+          />
+        </ScrollControllerContext.Provider>
       </IonContent>
     </AppBarWrapper>
   );

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearLogicRegistry } from '@/core/change-notifier-updater';
+import { LogicProvider } from '@/core/logic-provider';
+import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
+import { MailRelayError } from '@/mail/mail-relay-client';
+import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { CONTACT_FIELDS } from '@/testing/form-fixtures';
+import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
+import { ContactUsScreen, NOT_SENT, THANK_YOU } from './contact-us-screen';
+
+const mail = withMailDoubles();
+let navigation: NavigationLogic;
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor());
+  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+});
+afterEach(() => {
+  navigation.dispose();
+  clearLogicRegistry();
+  setConnectivityMonitor(null);
+});
+
+function renderPage() {
+  return render(
+    <LogicProvider type={NavigationLogic} create={() => navigation}>
+      <ContactUsScreen />
+    </LogicProvider>,
+  );
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLTextAreaElement;
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+const typeInto = (name: string, text: string) =>
+  fireEvent.change(field(name), { target: { value: text } });
+
+function fillIn(values = CONTACT_FIELDS) {
+  typeInto('Name', values.name);
+  typeInto('Subject', values.subject);
+  typeInto('Message', values.message);
+  typeInto('Email', values.email);
+}
+
+const inputs = () => ['Name', 'Subject', 'Message', 'Email'].map((name) => field(name).value);
+
+describe('ContactUsScreen', () => {
+  it('shows the four inputs in screen order and the sales contact', () => {
+    renderPage();
+    const labels = screen
+      .getAllByRole('textbox')
+      .map((box) => (box as HTMLTextAreaElement).labels?.[0]?.textContent);
+    expect(labels).toEqual(['Name', 'Subject', 'Message', 'Email']);
+    expect(screen.getByText('OR CONTACT US DIRECTLY')).toBeInTheDocument();
+    expect(screen.getByText('sales@plowhaven.example')).toBeInTheDocument();
+  });
+
+  it('sends nothing while inputs are empty or the address is bad, and says why under each', async () => {
+    renderPage();
+    fireEvent.click(sendButton());
+    expect(await screen.findAllByText('This field is required.')).toHaveLength(4);
+    fillIn({ ...CONTACT_FIELDS, email: 'jan@plaas' });
+    fireEvent.click(sendButton());
+    expect(await screen.findByText('Email not valid')).toBeInTheDocument();
+    expect(screen.queryByText('This field is required.')).toBeNull();
+    expect(mail.submitted).toEqual([]);
+  });
+
+  it('sends the form as typed, then says "Email sent", thanks and clears the inputs', async () => {
+    renderPage();
+    fillIn();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(inputs()).toEqual(['', '', '', '']));
+    expect(mail.submitted).toEqual([{ form: 'contact', values: CONTACT_FIELDS }]);
+    expect(mail.snackBars()).toEqual([
+      [EMAIL_SENT, 'neutral'],
+      [THANK_YOU, 'success'],
+    ]);
+  });
+
+  it('is busy while sending, and sends what was there when pressed', async () => {
+    const answer = deferred<{ kind: 'sent' }>();
+    mail.answer(() => answer.promise);
+    renderPage();
+    fillIn();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    expect(sendButton()).toHaveAttribute('aria-busy', 'true');
+    typeInto('Subject', 'Changed while sending');
+    await act(async () => answer.resolve({ kind: 'sent' }));
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(mail.submitted[0].values).toMatchObject({ subject: CONTACT_FIELDS.subject });
+  });
+
+  it.each([
+    [
+      'a failed send',
+      () => mail.answer({ kind: 'failed', problems: [{ code: 'EAUTH', message: '' }] }),
+      [[SOMETHING_WENT_WRONG, 'error']],
+    ],
+    [
+      'a relay out of reach',
+      () => mail.answer(() => Promise.reject(new MailRelayError('offline'))),
+      [[NOT_SENT, 'error']],
+    ],
+  ])(
+    'after %s it neither thanks nor clears, and can send again',
+    async (_case, arrange, messages) => {
+      arrange();
+      renderPage();
+      fillIn();
+      fireEvent.click(sendButton());
+      await waitFor(() => expect(mail.snackBars()).toEqual(messages));
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+      expect(inputs()).toEqual([
+        CONTACT_FIELDS.name,
+        CONTACT_FIELDS.subject,
+        CONTACT_FIELDS.message,
+        CONTACT_FIELDS.email,
+      ]);
+    },
+  );
+
+  it('back pops the page', () => {
+    const page = <ContactUsScreen />;
+    navigation.addCustomWidget({ kind: 'contactUs', element: page });
+    renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    return waitFor(() => expect(navigation.customWidgets).toEqual([]));
+  });
+});

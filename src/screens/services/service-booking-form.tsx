@@ -1,0 +1,289 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useId, useState, type InputHTMLAttributes } from 'react';
+import { W } from '@/components/w';
+import { K } from '@/core/k';
+import { Logger } from '@/core/logger';
+import { usePageRoute } from '@/core/page-route-host';
+import { settings } from '@/core/settings';
+import { EmailSender } from '@/mail/email-sender';
+import {
+  BOOKING_SERVICE_PLACEHOLDER,
+  FIELD_LIMITS,
+  formatDay,
+  LAST_BOOKING_DAY,
+  type BookingFields,
+} from '@/mail/form-messages';
+import { isValidEmail } from '@/api/string-extras';
+import './service-booking-form.css';
+
+export const CONSENT_NEEDED = 'Please consent to the terms';
+export const BOOKING_THANKS = 'Thank you for your message. We will get in touch with you shortly.';
+export const BOOKING_NOT_SENT =
+  'Your booking could not be sent. Please check your connection and try again.';
+export const CONSENT_TEXT =
+  'I consent to have this website store my submitted information so they can respond to my inquiry';
+
+/** The booking list: the placeholder, then the configured services. */
+export function bookingServiceList(services: readonly string[] = settings.bookingServices) {
+  return [BOOKING_SERVICE_PLACEHOLDER, ...services];
+}
+
+/** Only the digits of what was typed or pasted: letters, blanks and "+" never get in. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+type TextField = 'firstName' | 'lastName' | 'email' | 'cellphone' | 'date' | 'description';
+type Inputs = Record<TextField, string>;
+
+const EMPTY: Inputs = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  cellphone: '',
+  date: '',
+  description: '',
+};
+
+/** The message under each input that is not acceptable, checked when the form is submitted. */
+export function bookingErrors(inputs: Inputs): Partial<Record<TextField, string>> {
+  const errors: Partial<Record<TextField, string>> = {};
+  if (inputs.firstName.trim() === '') errors.firstName = 'Please enter your first name';
+  if (inputs.lastName.trim() === '') errors.lastName = 'Please enter your last name';
+  if (inputs.email.trim() === '') errors.email = 'Please enter your email address';
+  else if (!isValidEmail(inputs.email)) errors.email = 'Email not valid';
+  if (inputs.cellphone === '') errors.cellphone = 'Please enter your cellphone number';
+  if (inputs.date === '') errors.date = 'Please select a date';
+  return errors;
+}
+
+/** The inputs about the reader, in order; the cellphone takes digits only. */
+const PERSON_INPUTS: readonly (Omit<BookingInputProps, 'value'> & {
+  field: 'firstName' | 'lastName' | 'email' | 'cellphone';
+})[] = [
+  { field: 'firstName', label: 'First Name', autoComplete: 'given-name' },
+  { field: 'lastName', label: 'Last Name', autoComplete: 'family-name' },
+  { field: 'email', label: 'Email', starred: true, type: 'email', autoComplete: 'email' },
+  {
+    field: 'cellphone',
+    label: 'Cellphone',
+    starred: true,
+    type: 'tel',
+    inputMode: 'numeric',
+    autoComplete: 'tel',
+  },
+];
+
+interface BookingInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'> {
+  label: string;
+  value: string;
+  /** Adds a red " *" to the label. */
+  starred?: boolean;
+  error?: string;
+  onText?: (text: string) => void;
+}
+
+/** An input whose grey label stands inside it while it is empty, and is gone once it holds text. */
+function BookingInput({ label, value, starred, error, onText, ...input }: BookingInputProps) {
+  const id = useId();
+  return (
+    <div className="ph-booking-field">
+      <div
+        className={
+          error ? 'ph-booking-field__box ph-booking-field__box--error' : 'ph-booking-field__box'
+        }
+      >
+        <input
+          {...input}
+          id={id}
+          className="ph-booking-field__input"
+          value={value}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          onChange={(event) => onText?.(event.target.value)}
+        />
+        {value === '' && (
+          <span className="ph-booking-field__label" aria-hidden="true">
+            {label}
+            {starred && <span className="ph-booking-field__star">{' *'}</span>}
+          </span>
+        )}
+      </div>
+      {error && (
+        <div id={`${id}-error`} className="ph-booking-field__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The booking page on the route stack. It checks the inputs only when submitted, waits for the
+ * send, and closes with thanks only once the booking went out; after a failure it stays open
+ * with everything typed.
+ */
+export function ServiceBookingForm() {
+  const route = usePageRoute();
+  const [inputs, setInputs] = useState<Inputs>(EMPTY);
+  const [service, setService] = useState(BOOKING_SERVICE_PLACEHOLDER);
+  const [consent, setConsent] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<TextField, string>>>({});
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const today = formatDay(new Date());
+
+  const set = (field: TextField) => (text: string) =>
+    setInputs((current) => ({ ...current, [field]: text }));
+
+  const submit = async () => {
+    const found = bookingErrors(inputs);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!consent) {
+      void K.showSnackBar(CONSENT_NEEDED);
+      return;
+    }
+    const values: BookingFields = { ...inputs, service, consent: true };
+    setSending(true);
+    let sent = false;
+    try {
+      sent = await EmailSender.sendEmail({ form: 'booking', values });
+    } catch (error) {
+      Logger.error('ServiceBookingForm', `submit() > ${String(error)}`);
+      void K.showSnackBar(BOOKING_NOT_SENT, { isError: true });
+    }
+    setSending(false);
+    if (!sent) return;
+    route?.pop();
+    void K.showSnackBar(BOOKING_THANKS, { isSuccess: true });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="ph-booking-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => route?.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Book a Service</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ph-booking">
+        <form
+          className="ph-booking__form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <p className="ph-booking__intro">Share your information and we will be in touch soon!</p>
+          {W.gap(20)}
+          {PERSON_INPUTS.map(({ field, ...input }, index) => (
+            <div key={field}>
+              {index > 0 && W.gap(10)}
+              <BookingInput
+                {...input}
+                value={inputs[field]}
+                maxLength={FIELD_LIMITS[field]}
+                error={errors[field]}
+                onText={field === 'cellphone' ? (text) => set(field)(digitsOnly(text)) : set(field)}
+              />
+            </div>
+          ))}
+          {W.gap(30)}
+          <IonSelect
+            className="ph-booking__service"
+            aria-label="Service"
+            interface="popover"
+            interfaceOptions={{ cssClass: 'ph-booking-service-list' }}
+            value={service}
+            onIonChange={(event) => setService(String(event.detail.value))}
+          >
+            {bookingServiceList().map((name) => (
+              <IonSelectOption key={name} value={name}>
+                {name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          {W.gap(10)}
+          <BookingInput
+            label="Date of Service"
+            value={inputs.date}
+            readOnly
+            error={errors.date}
+            onClick={() => setPickerOpen(true)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') setPickerOpen(true);
+            }}
+          />
+          <IonModal
+            className="ph-booking-date"
+            isOpen={pickerOpen}
+            keepContentsMounted
+            onDidDismiss={() => setPickerOpen(false)}
+          >
+            <IonDatetime
+              presentation="date"
+              min={today}
+              max={LAST_BOOKING_DAY}
+              showDefaultButtons
+              onIonChange={(event) => {
+                const picked = event.detail.value;
+                if (typeof picked === 'string') set('date')(picked.slice(0, 10));
+                setPickerOpen(false);
+              }}
+              onIonCancel={() => setPickerOpen(false)}
+            />
+          </IonModal>
+          {W.gap(20)}
+          <BookingInput
+            label="Description"
+            value={inputs.description}
+            maxLength={FIELD_LIMITS.description}
+            onText={set('description')}
+          />
+          {W.gap(20)}
+          <IonCheckbox
+            className="ph-booking__consent"
+            labelPlacement="end"
+            justify="start"
+            checked={consent}
+            onIonChange={(event) => setConsent(event.detail.checked)}
+          >
+            <span className="ph-booking__consent-text">{CONSENT_TEXT}</span>
+          </IonCheckbox>
+          {W.gap(50)}
+          <IonButton
+            className="ph-raised ph-booking__submit"
+            type="submit"
+            expand="block"
+            disabled={sending}
+          >
+            {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Form'}
+          </IonButton>
+          {W.gap(40)}
+        </form>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { K } from '@/core/k';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
+import type { FormMessage } from '@/mail/form-messages';
+import { RecordingMailRelay, setMailRelay, type RelayAnswer } from '@/mail/mail-relay-client';
+
+export interface MailDoubles {
+  /** The forms posted so far. */
+  readonly submitted: FormMessage[];
+  /** The snack-bars shown so far: text, and "error" / "success" / "neutral". */
+  snackBars(): [string, string][];
+  /** How the relay answers from now on: an answer, or a function of the form. */
+  answer(answer: RelayAnswer | ((form: FormMessage) => Promise<RelayAnswer>)): void;
+}
+
+/**
+ * Per test: the mail relay replaced by a recording double (answering "sent" unless told
+ * otherwise), the snack-bars recorded, and English texts.
+ */
+export function withMailDoubles(): MailDoubles {
+  let relay = new RecordingMailRelay();
+  let spy: MockInstance<typeof K.showSnackBar>;
+  const submitted: FormMessage[] = [];
+  const install = (next: RecordingMailRelay) => {
+    relay = next;
+    setMailRelay({
+      submit: (form) => {
+        submitted.push(form);
+        return relay.submit(form);
+      },
+    });
+  };
+  beforeEach(() => {
+    submitted.length = 0;
+    install(new RecordingMailRelay());
+    spy = vi.spyOn(K, 'showSnackBar').mockResolvedValue(undefined);
+    K.words = new AppLocalizationsEn();
+  });
+  afterEach(() => {
+    spy.mockRestore();
+    setMailRelay(null);
+    K.words = undefined;
+  });
+  return {
+    submitted,
+    snackBars: () =>
+      spy.mock.calls.map(([message, options = {}]) => [
+        message,
+        options.isError ? 'error' : options.isSuccess ? 'success' : 'neutral',
+      ]),
+    answer: (answer) => install(new RecordingMailRelay(answer)),
+  };
+}
+
+/** A promise with its resolve at hand, to hold a send open while a test looks. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
