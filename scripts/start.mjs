@@ -44,9 +44,11 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+// The demo relay takes forms from the app's origin on APP_PORT.
 run('demo services', bin('tsx'), ['server/src/main.ts', '--demo'], {
   ...process.env,
   PORT: String(serverPort),
+  APP_PORT: String(appPort),
 });
 run(
   'app',
@@ -59,6 +61,7 @@ setTimeout(() => {
   console.log('');
   console.log(`  Plowhaven reader:   http://localhost:${appPort}`);
   console.log(`  Demo services:      ${serverOrigin}`);
+  console.log(`  Caught form mail:   ${serverOrigin}/demo-mail`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');
 }, 1500);

@@ -2,10 +2,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDemoServer } from '../../server/src/demo/demo-server';
-import { E2E_APP_PORT, E2E_SERVER_ORIGIN, E2E_SERVER_PORT } from './ports';
+import { E2E_DIST_DIR as outDir, RELAY_SETTINGS_IN_BUILD_ENV } from './build-output';
+import {
+  E2E_APP_ORIGIN,
+  E2E_APP_PORT,
+  E2E_SERVER_ORIGIN,
+  E2E_SERVER_PORT,
+  E2E_SMTP_PORT,
+} from './ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = path.join(root, 'node_modules', '.cache', 'dist-e2e');
 
 /** Builds the app against the demo services, then serves both for the journeys. */
 export default async function setup() {
@@ -16,14 +22,19 @@ export default async function setup() {
     VITE_MAIL_RELAY_URL: E2E_SERVER_ORIGIN,
     VITE_WHATSAPP_CHAT_ORIGIN: E2E_SERVER_ORIGIN,
   };
-  Object.assign(process.env, env);
+  Object.assign(process.env, env, RELAY_SETTINGS_IN_BUILD_ENV);
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
-  const demo = await startDemoServer({ port: E2E_SERVER_PORT });
+  const demo = await startDemoServer({
+    port: E2E_SERVER_PORT,
+    smtpPort: E2E_SMTP_PORT,
+    allowedOrigins: [E2E_APP_ORIGIN],
+    log: () => undefined,
+  });
   let app: PreviewServer | undefined;
   try {
     app = await preview({

@@ -20,7 +20,7 @@ td, th { text-align: left; padding: 8px 4px; border-bottom: 1px solid #d8d0bc; }
 .mail h2 { font-size: 18px; margin: 4px 0 8px; }
 .mail td, .mail th { font-size: 14px; padding: 4px; vertical-align: top; }
 .mail pre { white-space: pre-wrap; overflow-wrap: anywhere; background: #f5efe0; padding: 8px; border-radius: 8px; }
-.mail iframe { width: 100%; min-height: 220px; border: 1px solid #d8d0bc; border-radius: 8px; background: #fff; }
+.mail iframe { width: 100%; min-height: 320px; border: 1px solid #d8d0bc; border-radius: 8px; background: #fff; }
 </style>
 </head>
 <body>
