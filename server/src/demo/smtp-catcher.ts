@@ -150,6 +150,8 @@ export async function startSmtpCatcher(options: SmtpCatcherOptions): Promise<Smt
     authMethods: ['PLAIN', 'LOGIN'],
     size: 1024 * 1024,
     logger: false,
+    // No DNS look-ups of the client: nothing of the demo or the tests leaves this machine.
+    disableReverseLookup: true,
     onAuth(auth, _session, callback) {
       const accepted =
         auth.username === options.login.user && auth.password === options.login.password;
