@@ -119,8 +119,11 @@ describe('forms by e-mail', () => {
     await page.screenshot({ path: screenshotPath('booking-date-picker') });
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByLabel('Date of Service').inputValue()).toBe(formatDay(now));
+    // Until the picker has gone, its focus trap pulls the focus back and typed text is lost.
+    await page.locator('ion-modal.ph-booking-date').waitFor({ state: 'hidden' });
 
     await page.getByLabel('Description').fill('Harvest day photos');
+    expect(await page.getByLabel('Description').inputValue()).toBe('Harvest day photos');
     await page.getByRole('button', { name: 'Submit Form' }).click();
     await page.getByText('Please consent to the terms').waitFor();
     await page.locator('ion-checkbox.ph-booking__consent').click();
