@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_BOOKING_SERVICES?: string;
   readonly VITE_SERVICE_TITLE_WITH_ENTITY?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
 }

@@ -12,6 +12,9 @@ type LogListener = (entry: LogEntry) => void;
 
 const HISTORY_LIMIT = 1000;
 
+/** History name of the plain console lines written by `Logger.print`. */
+export const PRINT_ENTRY = 'print';
+
 /**
  * The app's log facility. Entries go to the platform developer log (the browser console, which
  * the native web view forwards to Logcat / the Xcode console) and to a short in-memory history
@@ -49,11 +52,21 @@ export class Logger {
   /** Writes one entry under a bare entry name ("HTTP", "Google Analytics", ...). */
   static write(entryName: string, message: string): void {
     const entry: LogEntry = { name: entryName, message, time: new Date() };
+    const line = `[${formatLocalTime(entry.time)}] ${entryName}: ${message}`;
+    const isError = entryName.startsWith('error') || entryName === 'HTTP - HTTP ERROR';
+    Logger.record(entry, line, isError);
+  }
+
+  /** A plain console line, without time or name; kept in the history under "print". */
+  static print(message: string): void {
+    Logger.record({ name: PRINT_ENTRY, message, time: new Date() }, message, false);
+  }
+
+  private static record(entry: LogEntry, line: string, isError: boolean): void {
     Logger.history.push(entry);
     if (Logger.history.length > HISTORY_LIMIT) Logger.history.shift();
     if (Logger.echoToConsole) {
-      const line = `[${formatLocalTime(entry.time)}] ${entryName}: ${message}`;
-      if (entryName.startsWith('error') || entryName === 'HTTP - HTTP ERROR') console.error(line);
+      if (isError) console.error(line);
       else console.log(line);
     }
     for (const listener of Logger.listeners) listener(entry);

@@ -56,6 +56,8 @@ export interface Settings {
   readonly serviceTitleWithEntity: string;
   /** Firebase web configuration as JSON; empty means push and analytics only log. */
   readonly firebaseConfig: string;
+  /** Public VAPID key of the Firebase project for web push; empty keeps push off in browsers. */
+  readonly firebaseVapidKey: string;
 }
 
 export const settings: Settings = {
@@ -94,4 +96,5 @@ export const settings: Settings = {
     'Print &#038; Digital Packages',
   ),
   firebaseConfig: read(() => import.meta.env.VITE_FIREBASE_CONFIG, ''),
+  firebaseVapidKey: read(() => import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
 };

@@ -75,6 +75,22 @@ function seeds(context: DemoContext): NotificationSeed[] {
       expiresIn: 24 * 30,
     },
     {
+      key: 'drought-relief',
+      title: 'Drought relief: applications open',
+      content:
+        'Farmers in the Northern Cape and the western Free State can now apply for drought relief. ' +
+        'The fund covers fodder, the transport of fodder and water for livestock, and pays out per ' +
+        'large stock unit on the farm. Applications close at the end of next month.\n\n' +
+        'You need your farm registration number, a recent stock count signed by a veterinarian or ' +
+        'an animal health technician, and your bank details. The local agricultural union office ' +
+        'helps with the forms on weekdays from eight to one.',
+      publishIn: -6,
+      link: context.page('drought-relief'),
+      linkLabel: 'How to apply',
+      fileName: '-',
+      expiresIn: 24 * 45,
+    },
+    {
       key: 'december-draft',
       title: 'Draft: December issue preview',
       content: 'Not ready yet.',
