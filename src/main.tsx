@@ -12,6 +12,7 @@ import './theme/fonts';
 import './theme/variables.css';
 
 import { MyApp } from './app/my-app';
+import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
 import { Prefs } from './storage/prefs';
@@ -22,8 +23,11 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // 2. The preference store, loaded into memory, legacy keys removed.
   await Prefs.initialize();
-  // 3. Firebase, where this platform and configuration allow it.
+  // 3. Firebase, where this platform and configuration allow it, and what push messages do.
+  // The browser journeys' build may stand in for Firebase; no other build contains that code.
+  if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e-push')).installE2EPush();
   await FirebaseService.initialise();
+  registerPushHandlers();
   // 4. Show the application root.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');

@@ -25,6 +25,8 @@ export default async function setup() {
   Object.assign(process.env, env, RELAY_SETTINGS_IN_BUILD_ENV);
   await build({
     root,
+    // Lets a journey stand in for Firebase messaging (src/testing/e2e-push.ts).
+    mode: 'e2e',
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },

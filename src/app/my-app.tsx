@@ -4,6 +4,7 @@ import { K } from '@/core/k';
 import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization-scope';
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
+import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
 import { PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/screens/navigation/navigation-screen';
 import { rootLogicEntries } from './root-logic';
@@ -26,6 +27,8 @@ function AppBuilder() {
       <LocalizationScope locale={resolveLocale(localePref.value)}>
         <HomeBuilder />
       </LocalizationScope>
+      {/* The overlay host: in-app banners show above every screen. */}
+      <InAppNotificationBannerHost />
     </IonApp>
   );
 }

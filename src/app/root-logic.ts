@@ -1,5 +1,6 @@
 import { AppProvider } from '@/core/app-provider';
 import type { LogicEntry } from '@/core/logic-provider';
+import { NotificationLogic } from '@/notifications/notification-logic';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { EventsLogic } from '@/screens/events/events-logic';
 import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
@@ -20,4 +21,5 @@ export const rootLogicEntries: LogicEntry[] = [
   { type: SearchLogic, create: () => new SearchLogic(), lazy: true },
   { type: ServicesLogic, create: () => new ServicesLogic(), lazy: true },
   { type: AdvertsLogic, create: () => new AdvertsLogic(), lazy: true },
+  { type: NotificationLogic, create: () => new NotificationLogic(), lazy: false },
 ];

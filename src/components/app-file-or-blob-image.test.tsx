@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { AppFileOrBlobImage } from './app-file-or-blob-image';
 
 beforeEach(() => configureEndpointSettings({ blobStoreBase: 'https://blobs.example.org/store' }));
@@ -14,13 +15,20 @@ describe('AppFileOrBlobImage', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('a PDF shows the plain view, without zoom or full screen', () => {
+  it('a PDF shows the plain view, without zoom, and a tap hands the file to the system', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
     const { container } = render(
       <AppFileOrBlobImage heroTag="n1" path="/files/price-list.pdf" height={100} />,
     );
     expect(zoomView(container)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open image full screen' })).toBeNull();
     expect(screen.getByRole('img', { name: 'PDF document' })).toHaveStyle({ height: '100px' });
+    fireEvent.click(screen.getByRole('button', { name: 'Open PDF' }));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual(['https://blobs.example.org/store/files/price-list.pdf']),
+    );
+    setUrlLauncher(null);
   });
 
   it.each(['/files/harvest.png', '/files/SCAN.PDF', '/files/report.Pdf'])(

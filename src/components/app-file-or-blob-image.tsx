@@ -6,6 +6,7 @@ import {
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
 import { BlobService } from '@/api/blob-service';
+import { K } from '@/core/k';
 import { CachedImage, isPdfPath } from './cached-image';
 import { useCachedImage } from './image-cache';
 import './app-file-or-blob-image.css';
@@ -25,14 +26,28 @@ const MAX_SCALE = 4;
 const springBack = (ref: ReactZoomPanPinchRef) => ref.resetTransform(200);
 
 /**
- * A notification's file from the blob store. A PDF shows the plain view; any other file can be
- * pinch-zoomed in place (1–4×) and opens full screen, zoomable too, when tapped.
+ * A notification's file from the blob store. A PDF shows the plain view, which opens the file
+ * outside the app when tapped; any other file can be pinch-zoomed in place (1–4×) and opens
+ * full screen, zoomable too, when tapped.
  */
 export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImageProps) {
   const [fullScreen, setFullScreen] = useState(false);
   if (path === '') return null;
   const url = BlobService.getAPIImage(path);
-  if (isPdfPath(path)) return <CachedImage imageUrl={url} height={height} />;
+  if (isPdfPath(path)) {
+    // The app cannot draw a PDF: a tap hands it to the system's viewer (a new tab in a browser).
+    return (
+      <button
+        type="button"
+        className="ph-blob-image__open ph-blob-image__open--pdf"
+        aria-label="Open PDF"
+        data-hero-tag={heroTag}
+        onClick={() => void K.launchURL(url)}
+      >
+        <CachedImage imageUrl={url} height={height} />
+      </button>
+    );
+  }
   return (
     <div className="ph-blob-image" data-hero-tag={heroTag}>
       <TransformWrapper

@@ -15,8 +15,10 @@ import {
 import type { ReactElement } from 'react';
 import { Analytics } from '@/analytics/analytics';
 import { K } from '@/core/k';
+import { NotificationLogic } from '@/notifications/notification-logic';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { EventsScreen } from '@/screens/events/events-screen';
+import { NotificationScreen } from '@/screens/notifications/notification-screen';
 import { SearchLogic } from '@/screens/search/search-logic';
 import { VideosLogic } from '@/screens/videos/videos-logic';
 import type { ScreenModel } from './screen-model';
@@ -33,7 +35,9 @@ export const notificationScreen: ScreenModel = {
   title: () => 'Notifications',
   icon: notificationsOutline,
   selectedIcon: notifications,
-  screenBuilder: constant(() => <TabPlaceholder title="Notifications" />),
+  screenBuilder: constant(() => <NotificationScreen />),
+  // What the reader has seen counts as read from the next start.
+  onLeave: () => void K.safeLogicR(NotificationLogic)?.markAsViewed(),
   logScreenView: () => Analytics.screenNotifications(),
 };
 

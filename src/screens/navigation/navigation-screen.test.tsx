@@ -1,17 +1,22 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
 import { AppProvider } from '@/core/app-provider';
+import { resetRefreshLoop } from '@/core/change-notifier-api-updater';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
+import { K } from '@/core/k';
 import { LocalizationScope } from '@/core/l10n/localization-scope';
 import { Logger } from '@/core/logger';
 import { settings } from '@/core/settings';
 import { LogicProvider } from '@/core/logic-provider';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { NotificationLogic } from '@/notifications/notification-logic';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { AppDialogs } from '@/components/app-dialogs';
 import { ServicesLogic } from '@/screens/services/services-logic';
+import { useMemoryPrefs } from '@/testing/prefs-test';
 import { NavigationScreen } from './navigation-screen';
 
 const TABS = ['Home', 'Videos', 'Magazines', 'Events', 'Search', 'Notifications'];
@@ -25,11 +30,13 @@ function renderShell() {
   return render(
     <LogicProvider type={AppProvider} create={() => new AppProvider()}>
       <LogicProvider type={ServicesLogic} create={() => new QuietServicesLogic()}>
-        <IonApp>
-          <LocalizationScope locale="en">
-            <NavigationScreen />
-          </LocalizationScope>
-        </IonApp>
+        <LogicProvider type={NotificationLogic} create={() => new NotificationLogic()}>
+          <IonApp>
+            <LocalizationScope locale="en">
+              <NavigationScreen />
+            </LocalizationScope>
+          </IonApp>
+        </LogicProvider>
       </LogicProvider>
     </LogicProvider>,
   );
@@ -51,8 +58,11 @@ async function expectTitle(title: string) {
 
 describe('NavigationScreen', () => {
   let launcher: RecordingUrlLauncher;
-  beforeEach(() => {
+  beforeEach(async () => {
     clearLogicRegistry();
+    // The Notifications tab's feed: a gateway that refuses the connection.
+    await useMemoryPrefs();
+    configureEndpointSettings({ gatewayOrigin: 'http://127.0.0.1:9' });
     Logger.clearHistory();
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
     setAnalyticsClient(null);
@@ -60,6 +70,9 @@ describe('NavigationScreen', () => {
     setUrlLauncher(launcher);
   });
   afterEach(() => {
+    K.safeLogicR(NotificationLogic)?.dispose();
+    resetRefreshLoop();
+    resetEndpointSettings();
     setConnectivityMonitor(null);
     setAnalyticsClient(undefined);
     setUrlLauncher(null);

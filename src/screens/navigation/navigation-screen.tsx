@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { AppDrawer } from '@/components/app-drawer';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { useAppLocalizations } from '@/core/l10n/localization-scope';
 import { LogicProvider, useLogic } from '@/core/logic-provider';
 import { PageRouteHost } from '@/core/page-route-host';
+import { FirebaseService } from '@/notifications/firebase-service';
 import { ContactUsScreen } from '@/screens/contact-us/contact-us-screen';
 import { ServicesScreen } from '@/screens/services/services-screen';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -36,6 +38,11 @@ function NavigationShell() {
   // Language changes notify the app provider; the shell follows them.
   useLogic(AppProvider);
   K.setWords(useAppLocalizations());
+  // After every build: both guard themselves against repeating work that is done.
+  useEffect(() => {
+    FirebaseService.safeInitialiseListeningToNotifications();
+    void FirebaseService.safeSubscribeToTopics();
+  });
 
   const view = logic.currentWidget;
   return (

@@ -1,0 +1,70 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import './expandable-text.css';
+
+export interface ExpandableTextProps {
+  text: string;
+  /** Lines shown while folded. */
+  collapsedLines?: number;
+  /** The link that unfolds the text, e.g. "Show more". */
+  expandText: string;
+  /** The link that folds it again, e.g. "Show less". */
+  collapseText: string;
+  className?: string;
+}
+
+/**
+ * A read-more text: folded to `collapsedLines` lines with an ellipsis, and a link to unfold it
+ * that appears only when the text is longer than that.
+ */
+export function ExpandableText({
+  text,
+  collapsedLines = 4,
+  expandText,
+  collapseText,
+  className,
+}: ExpandableTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const textRef = useRef<HTMLParagraphElement>(null);
+
+  useLayoutEffect(() => {
+    const element = textRef.current;
+    if (!element || expanded) return undefined;
+    // Folded, the text overflows its box exactly when it has more lines than are shown.
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text, expanded, collapsedLines]);
+
+  return (
+    <div className={className ? `ph-expandable-text ${className}` : 'ph-expandable-text'}>
+      <p
+        ref={textRef}
+        className={
+          expanded
+            ? 'ph-expandable-text__text'
+            : 'ph-expandable-text__text ph-expandable-text--folded'
+        }
+        style={expanded ? undefined : { WebkitLineClamp: collapsedLines }}
+      >
+        {text}
+      </p>
+      {(overflows || expanded) && (
+        <button
+          type="button"
+          className={
+            expanded
+              ? 'ph-expandable-text__toggle ph-expandable-text__toggle--less'
+              : 'ph-expandable-text__toggle'
+          }
+          aria-expanded={expanded}
+          onClick={() => setExpanded(!expanded)}
+        >
+          {expanded ? collapseText : expandText}
+        </button>
+      )}
+    </div>
+  );
+}

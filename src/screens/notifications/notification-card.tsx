@@ -1,0 +1,83 @@
+import { openOutline } from 'ionicons/icons';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { AppFileOrBlobImage } from '@/components/app-file-or-blob-image';
+import { ExpandableText } from '@/components/expandable-text';
+import { ShimmerWrapper } from '@/components/shimmer-wrapper';
+import { ViewableCardWrapper } from '@/components/viewable-card-wrapper';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { K } from '@/core/k';
+import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
+import { useLogicRead } from '@/core/logic-provider';
+import { NotificationLogic } from '@/notifications/notification-logic';
+import type { NotificationModel } from '@/notifications/notification-model';
+import './notification-card.css';
+
+/** "2024-05-01 14:30:59.123" cut to minutes: "2024-05-01 14:30"; "Not available" when empty. */
+export function publishedText(publishDateTime: string): string {
+  if (publishDateTime === '') return 'Not available';
+  return publishDateTime.split(':').slice(0, 2).join(':');
+}
+
+// Before the shell has set the words (never, in the app) the texts are English.
+const english = new AppLocalizationsEn();
+const currentWords = (): AppLocalizations => K.words ?? english;
+
+/**
+ * One notification: when it was published, its title and text, its file and its link. An
+ * unread one (changed after the last-viewed moment of this run) carries a moving highlight.
+ */
+export function NotificationCard({ notification }: { notification: NotificationModel }) {
+  const logic = useLogicRead(NotificationLogic);
+  const { screenWidth } = useContextExtras();
+  const unread = !notification.isReadX(logic.lastViewedDate);
+  const words = currentWords();
+  return (
+    <ViewableCardWrapper margin={10}>
+      <article
+        className="ph-notification-card"
+        data-unread={unread}
+        aria-label={notification.title}
+      >
+        <ShimmerWrapper showShimmer={unread}>
+          <div className="ph-notification-card__column">
+            <div className="ph-notification-card__published">
+              {words.published}: {publishedText(notification.publishDateTime)}
+            </div>
+            {W.gap()}
+            <h3 className="ph-notification-card__title">{notification.title}</h3>
+            {W.gap()}
+            <ExpandableText
+              className="ph-notification-card__content"
+              text={notification.content}
+              collapsedLines={4}
+              expandText={words.showMore}
+              collapseText={words.showLess}
+            />
+            {W.gap(15)}
+            {notification.hasImage && (
+              <AppFileOrBlobImage
+                heroTag={notification.fileName}
+                path={notification.fileName}
+                height={notification.isPDFFile ? 100 : 200}
+              />
+            )}
+            {notification.hasLink && (
+              <div className="ph-notification-card__link-row">
+                <AppButton
+                  text={notification.linkLabel}
+                  trailingIcon={openOutline}
+                  type={AppButtonType.primary}
+                  isSmall
+                  width={0.3 * screenWidth}
+                  onPressed={() => void K.launchURL(notification.link)}
+                />
+              </div>
+            )}
+            {W.gap()}
+          </div>
+        </ShimmerWrapper>
+      </article>
+    </ViewableCardWrapper>
+  );
+}
