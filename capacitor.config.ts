@@ -18,6 +18,10 @@ const config: CapacitorConfig = {
       smallIcon: 'notification_icon',
       iconColor: '#66CA17',
     },
+    // In the foreground the app shows its own banner, so iOS shows none of its own.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
   },
   ...(devServerUrl ? { server: { url: devServerUrl, cleartext: true } } : {}),
 };
