@@ -4,7 +4,7 @@ import { EventModel } from '@/models/event-model';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { collectEventTitles, readListOffset, scrollListTo } from './support/events-page';
-import { appBarTitle, tabButton } from './support/journeys';
+import { appBarTitle, pullDown, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -98,12 +98,7 @@ describe('the Events tab', () => {
     });
     await openEvents(page);
     const before = eventRequests;
-    const content = (await page.locator('.ph-refresh-wrapper__content').last().boundingBox())!;
-    const x = content.x + content.width / 2;
-    await page.mouse.move(x, content.y + 40);
-    await page.mouse.down();
-    for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, content.y + y);
-    await page.mouse.up();
+    await pullDown(page, page.locator('.ph-refresh-wrapper__content').last());
     await eventually(async () => (eventRequests > before ? true : undefined));
     await context.close();
   });

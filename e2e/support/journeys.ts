@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const TABS = ['Home', 'Videos', 'Magazines', 'Events', 'Search', 'Notifications'] as const;
 
@@ -12,4 +12,17 @@ export function tabButton(page: Page, title: (typeof TABS)[number]) {
 /** The title in the app bar of the view on show. */
 export function appBarTitle(page: Page) {
   return page.locator('.ph-shell-view .ph-app-bar-title').last();
+}
+
+/**
+ * Pulls a list down from near its top, as a finger would. (A mouse drag: headless Chromium
+ * starts the refresher on it, where synthesised touches do not.)
+ */
+export async function pullDown(page: Page, content: Locator) {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
 }

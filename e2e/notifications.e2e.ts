@@ -1,0 +1,310 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_GATEWAY_API_KEY } from '@/core/settings';
+import { NotificationModel } from '@/notifications/notification-model';
+import { formatPrefsDateTime, parsePrefsDateTime } from '@/storage/prefs-date-time';
+import type { E2EPushOptions } from '@/testing/e2e-push';
+import { eventually } from './support/app-database';
+import { PHONE, launchBrowser, screenshotPath } from './support/browser';
+import { appBarTitle, pullDown, tabButton } from './support/journeys';
+import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
+
+const GATEWAY = `${E2E_SERVER_ORIGIN}/plowhaven/ctx/notifications`;
+const VIEWED_KEY = 'CapacitorStorage.lastNotificationViewedDate';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The feed as the app will show it: published before now, in the gateway's order. */
+async function publishedFeed(): Promise<NotificationModel[]> {
+  const response = await fetch(GATEWAY, { headers: { 'x-api-key': DEMO_GATEWAY_API_KEY } });
+  const { data } = (await response.json()) as { data: unknown[] };
+  const now = new Date();
+  return data
+    .map((item) => NotificationModel.fromCtxMap(item))
+    .filter((n) => n.isPublishedBefore(now));
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** The app's console lines (its log). */
+  log: string[];
+  gatewayRequests(): number;
+}
+
+/** A fresh profile; `before` runs in the page before the app starts (storage, push double). */
+async function openApp(
+  options: { prefs?: Record<string, string>; push?: E2EPushOptions; clock?: boolean } = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ({ prefs, push }) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      if (push) window.plowhavenE2EPushOptions = push;
+    },
+    { prefs: options.prefs ?? {}, push: options.push },
+  );
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  let gateway = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith(GATEWAY)) gateway++;
+  });
+  await page.goto(E2E_APP_ORIGIN);
+  return { context, page, log, gatewayRequests: () => gateway };
+}
+
+async function openNotificationsTab(page: Page) {
+  await tabButton(page, 'Notifications').click();
+  await appBarTitle(page)
+    .filter({ hasText: /^Notifications$/ })
+    .waitFor();
+  await page.locator('article.ph-notification-card').first().waitFor();
+}
+
+const cards = (page: Page) => page.locator('.ph-shell-view article.ph-notification-card');
+const card = (page: Page, title: string) =>
+  cards(page).and(page.getByRole('article', { name: title }));
+
+describe('the Notifications tab', () => {
+  it('lists the published notifications in the gateway order, all unread on a first start', async () => {
+    const feed = await publishedFeed();
+    const { context, page } = await openApp();
+    await openNotificationsTab(page);
+    expect(
+      await cards(page).evaluateAll((all) => all.map((a) => a.getAttribute('aria-label'))),
+    ).toEqual(feed.map((n) => n.title));
+    expect(await cards(page).evaluateAll((all) => all.map((a) => a.dataset.unread))).toEqual(
+      feed.map(() => 'true'),
+    );
+    const first = feed[0];
+    await expect
+      .poll(() => card(page, first.title).textContent())
+      .toContain(`Published: ${first.publishDateTime.split(':').slice(0, 2).join(':')}`);
+
+    // The image from the blob store, loaded; the PDF as a tile.
+    const image = card(page, 'Harvest day at Rooihoek this Saturday').locator('.ph-cached-image');
+    await expect.poll(() => image.getAttribute('data-image-state')).toBe('loaded');
+    await card(page, 'New price list for magazine adverts')
+      .getByRole('img', { name: 'PDF document' })
+      .waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('notifications-unread') });
+    await card(page, 'New price list for magazine adverts').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('notifications-pdf-tile') });
+    await context.close();
+  });
+
+  it('opens the link, the PDF and the image from their cards', async () => {
+    const feed = await publishedFeed();
+    const { context, page } = await openApp();
+    await openNotificationsTab(page);
+    const harvest = feed.find((n) => n.title.startsWith('Harvest day'))!;
+    const [linkTab] = await Promise.all([
+      context.waitForEvent('page'),
+      card(page, harvest.title).getByRole('button', { name: harvest.linkLabel }).click(),
+    ]);
+    expect(linkTab.url()).toBe(harvest.link);
+    await linkTab.close();
+
+    const priceList = card(page, 'New price list for magazine adverts');
+    await priceList.scrollIntoViewIfNeeded();
+    const [pdfTab] = await Promise.all([
+      context.waitForEvent('page'),
+      priceList.getByRole('button', { name: 'Open PDF' }).click(),
+    ]);
+    expect(pdfTab.url()).toBe(`${E2E_SERVER_ORIGIN}/blob/notifications/price-list.pdf`);
+    await pdfTab.close();
+    // "-" as the label: no button.
+    expect(await priceList.getByRole('button', { name: '-' }).count()).toBe(0);
+
+    await card(page, harvest.title).getByRole('button', { name: 'Open image full screen' }).click();
+    await page.getByRole('dialog', { name: 'Image' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('notification-image-full-screen') });
+    await context.close();
+  });
+
+  it('folds long texts behind "Show more" and leaves short ones whole', async () => {
+    const { context, page } = await openApp();
+    await openNotificationsTab(page);
+    const long = card(page, 'Drought relief: applications open');
+    await long.scrollIntoViewIfNeeded();
+    const text = long.locator('.ph-expandable-text__text');
+    const folded = (await text.boundingBox())!.height;
+    await long.getByRole('button', { name: 'Show more' }).click();
+    await long.getByRole('button', { name: 'Show less' }).waitFor();
+    expect((await text.boundingBox())!.height).toBeGreaterThan(folded * 1.5);
+    expect(
+      await card(page, 'Welcome to the Plowhaven app')
+        .getByRole('button', { name: 'Show more' })
+        .count(),
+    ).toBe(0);
+    await context.close();
+  });
+
+  it('keeps read notifications still, and counts what was shown as read after leaving the tab', async () => {
+    const feed = await publishedFeed();
+    // Viewed up to an hour after the issue notice: what changed later is unread. (The demo's
+    // moments count from each request, so the app's copy is a few seconds later than this one.)
+    const issue = feed.find((n) => n.title === 'Issue 12 is out')!;
+    const boundary = new Date(issue.updatedAt.getTime() + 3_600_000);
+    const { context, page } = await openApp({
+      prefs: { [VIEWED_KEY]: JSON.stringify(formatPrefsDateTime(boundary)) },
+    });
+    await openNotificationsTab(page);
+    const unread = await cards(page).evaluateAll((all) =>
+      all.filter((a) => a.dataset.unread === 'true').map((a) => a.getAttribute('aria-label')),
+    );
+    expect(unread).toEqual(feed.filter((n) => !n.isReadX(boundary)).map((n) => n.title));
+    expect(unread.length).toBeGreaterThan(0);
+    expect(unread.length).toBeLessThan(feed.length);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('notifications-read-and-unread') });
+
+    await tabButton(page, 'Home').click();
+    const newest = Math.max(...feed.map((n) => n.updatedAt.getTime()));
+    const viewed = async () => {
+      const stored = await page.evaluate((key) => localStorage.getItem(key), VIEWED_KEY);
+      return parsePrefsDateTime(JSON.parse(stored!) as string).getTime();
+    };
+    await eventually(async () => ((await viewed()) >= newest ? true : undefined));
+    await context.close();
+  });
+
+  it('fetches the feed again when pulled down, with the loading view in between', async () => {
+    const { context, page, gatewayRequests } = await openApp();
+    await openNotificationsTab(page);
+    // A slow line, so the loading view stays long enough to be seen.
+    await context.route(`${GATEWAY}**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const before = gatewayRequests();
+    await pullDown(page, page.locator('.ph-shell-view ion-content').last());
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await eventually(async () => (gatewayRequests() > before ? true : undefined));
+    await cards(page).first().waitFor();
+    await context.close();
+  });
+
+  it('shows what went wrong, and a way to try again, when the gateway cannot be reached', async () => {
+    const { context, page } = await openApp();
+    await context.route(`${GATEWAY}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await tabButton(page, 'Notifications').click();
+    await page.getByText('Notifications could not be loaded').waitFor();
+    await context.unroute(`${GATEWAY}**`);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await cards(page).first().waitFor();
+    await context.close();
+  });
+});
+
+describe('push messages and the refresh loop in the app', () => {
+  it('without Firebase the app says push is off, and still serves its push worker', async () => {
+    const { context, page, log } = await openApp();
+    await tabButton(page, 'Home').waitFor();
+    await eventually(async () =>
+      log.some((line) =>
+        line.endsWith(
+          'info - FirebaseService: initialise() > Skipped > no Firebase configuration for this platform',
+        ),
+      )
+        ? true
+        : undefined,
+    );
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+    const worker = await fetch(`${E2E_APP_ORIGIN}/firebase-messaging-sw.js`);
+    expect(worker.status).toBe(200);
+    expect(worker.headers.get('content-type')).toMatch(/javascript/);
+    await context.close();
+  });
+
+  it('a foreground message refreshes the feed and shows a banner whose tap opens the tab', async () => {
+    const { context, page, log, gatewayRequests } = await openApp({ push: {} });
+    await tabButton(page, 'Home').waitFor();
+    await eventually(async () =>
+      log.some((line) => line.endsWith('_subscribeToTopics() > Success')) ? true : undefined,
+    );
+    const before = gatewayRequests();
+    await page.evaluate(() =>
+      window.plowhavenE2EPush?.foreground({
+        title: 'Reënwaarskuwing vir die Oos-Vrystaat',
+        body: 'Swaar reën word vanaand en môre verwag. Skuif vee weg van laagliggende kampe voor die water styg, en hou die strome dop.',
+        data: { type: 'notifications' },
+      }),
+    );
+    const banner = page.locator('.ph-banner').first();
+    await banner.waitFor();
+    await eventually(async () => (gatewayRequests() > before ? true : undefined));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('in-app-banner') });
+    await banner.getByRole('button').click();
+    await appBarTitle(page)
+      .filter({ hasText: /^Notifications$/ })
+      .waitFor();
+    await context.close();
+  });
+
+  it('a message that launched the app opens it on the Notifications tab', async () => {
+    const { context, page } = await openApp({
+      push: { initialMessage: { title: 'Issue 12 is out', data: { type: 'notifications' } } },
+    });
+    await appBarTitle(page)
+      .filter({ hasText: /^Notifications$/ })
+      .waitFor();
+    expect(await page.locator('.ph-banner').count()).toBe(0);
+    await context.close();
+  });
+
+  it('runs the refresh loop: a tick every 30 seconds fetches the feed when it is 180 seconds old', async () => {
+    const { context, page, log, gatewayRequests } = await openApp({ clock: true });
+    await tabButton(page, 'Home').waitFor();
+    await eventually(async () => (gatewayRequests() >= 1 ? true : undefined));
+    const loopLines = () =>
+      log
+        .filter((line) => line.includes('ChangeNotifierAPIUpdater: '))
+        .map((line) => line.split('ChangeNotifierAPIUpdater: ')[1]);
+    expect(loopLines()).toEqual([
+      '_addChangeNotifierToQueue() > Adding to instances > NotificationLogic',
+      '_initialiseIfNeeded() > Starting loop',
+    ]);
+
+    await page.clock.fastForward(30_000);
+    await eventually(async () => (gatewayRequests() >= 2 ? true : undefined));
+    expect(loopLines().slice(2)).toEqual([
+      '_initialiseIfNeeded() > Loop length: 1',
+      '_initialiseIfNeeded() > Checking for updates',
+      '_initialiseIfNeeded() > Needs big update > NotificationLogic',
+      'manualBigAPIUpdate() > Running > NotificationLogic',
+    ]);
+
+    // Refreshed just now: the next tick only checks. (Its timer starts once the refresh has
+    // finished, so the clock moves a second at a time until the tick comes.)
+    for (let second = 0; second < 60 && loopLines().length < 8; second++) {
+      await page.clock.fastForward(1000);
+    }
+    expect(loopLines().slice(6)).toEqual([
+      '_initialiseIfNeeded() > Loop length: 1',
+      '_initialiseIfNeeded() > Checking for updates',
+    ]);
+    expect(gatewayRequests()).toBe(2);
+    await context.close();
+  });
+});
