@@ -123,6 +123,23 @@ describe('FirebaseService.initialise', () => {
     expect(() => FirebaseService.firebaseMessaging).toThrow(/before initialise/);
   });
 
+  it('starts the app without push when the messaging set-up never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    Logger.clearHistory();
+    FirebaseService.setHost({ isAvailable: true, initialise: async () => undefined });
+    FirebaseService.setMessagingHost({
+      isValidPlatform: true,
+      create: () => new Promise(() => {}),
+    });
+    const started = FirebaseService.initialise();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await started;
+    expect(FirebaseService.canPush).toBe(false);
+    expect(lines()[0]).toBe(
+      'error: initialise() > Push skipped > Error: Messaging set-up took longer than 10000 ms',
+    );
+  });
+
   it.each<[string, string, boolean]>([
     ['', '', false],
     ['{"apiKey":"demo"}', '', false],

@@ -1,6 +1,7 @@
 import { Logger } from '@/core/logger';
 import { settings } from '@/core/settings';
 import { textForm } from '@/core/text-form';
+import { withTimeLimit } from '@/core/time-limit';
 import { firebaseAppHost, type FirebaseAppHost } from '@/platform/firebase-app';
 import {
   messagingHost,
@@ -16,6 +17,7 @@ import {
 import { LocalNotificationService } from './local-notification-service';
 
 const LOG = 'FirebaseService';
+const MESSAGING_SET_UP_LIMIT_MS = 10_000;
 
 /** The topic subscription has not yet succeeded on this installation. */
 const mustSubscribePref = new PrefsModel<boolean>('_mustSubscribePref', true, 'bool');
@@ -92,7 +94,12 @@ export class FirebaseService {
       Logger.info(LOG, 'initialise() > Push skipped > no VAPID key for web push');
     } else {
       try {
-        const client = await FirebaseService.pushHost().create();
+        // Start-up waits for this step: a set-up that does not answer leaves push off instead.
+        const client = await withTimeLimit(
+          FirebaseService.pushHost().create(),
+          MESSAGING_SET_UP_LIMIT_MS,
+          'Messaging set-up',
+        );
         if (client) FirebaseService.firebaseMessaging = client;
         else Logger.info(LOG, 'initialise() > Push skipped > this browser cannot receive push');
       } catch (error) {

@@ -60,8 +60,12 @@ function messageOf(notification: Notification): PushMessage {
   return pushMessageOf(notification, notification.data);
 }
 
-async function plugin(): Promise<FirebaseMessagingPlugin> {
-  return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+/**
+ * The plugin, inside its module: a Capacitor plugin proxy must never be what an async function
+ * resolves to, since resolving asks it for `then`, a "method" it does not have, and waits forever.
+ */
+async function pluginModule(): Promise<{ readonly FirebaseMessaging: FirebaseMessagingPlugin }> {
+  return import('@capacitor-firebase/messaging');
 }
 
 /** The operations both platforms take from the Capacitor plugin. */
@@ -94,7 +98,7 @@ function pluginClient(messaging: FirebaseMessagingPlugin) {
 const nativeHost: MessagingHost = {
   isValidPlatform: true,
   async create() {
-    const messaging = await plugin();
+    const messaging = (await pluginModule()).FirebaseMessaging;
     return {
       ...pluginClient(messaging),
       async subscribeToTopic(topic) {
@@ -134,7 +138,7 @@ function webHost(firebaseConfig: string, vapidKey: string): MessagingHost {
           : serviceWorkerUrl(`${base}${SERVICE_WORKER_FILE}`, firebaseConfig),
         import.meta.env.DEV ? { type: 'module' } : { scope: `${base}${SERVICE_WORKER_SCOPE}` },
       );
-      const messaging = await plugin();
+      const messaging = (await pluginModule()).FirebaseMessaging;
       return {
         ...pluginClient(messaging),
         async subscribeToTopic(topic) {

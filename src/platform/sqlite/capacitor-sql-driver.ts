@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorSqlConnection } from './capacitor-sql-connection';
 import { QueuedSqlDriver } from './queued-sql-driver';
 import type { SqlDriver } from './sql-driver';
+import { withTimeLimit } from '@/core/time-limit';
 
 /** A wrong sql-wasm.wasm makes the browser open hang without an error; fail instead. */
 const OPEN_TIME_LIMIT_MS = 15_000;
@@ -80,12 +81,4 @@ function baseUrl(): string {
   } catch {
     return '/';
   }
-}
-
-function withTimeLimit<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${limitMs} ms`)), limitMs);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
