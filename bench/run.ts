@@ -2,6 +2,7 @@
 import { run as runDbBench } from './db-bench';
 import { run as runLogicBench } from './logic-bench';
 import { run as runMailBench } from './mail-bench';
+import { run as runNotificationsBench } from './notifications-bench';
 
 async function main() {
   console.log('== Local store');
@@ -10,9 +11,15 @@ async function main() {
   await runLogicBench({ print: true });
   console.log('\n== Form relay');
   await runMailBench({ print: true });
+  console.log('\n== Notification feed');
+  await runNotificationsBench({ print: true });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// The refresh loop's next tick would keep the process waiting; the figures are all out.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

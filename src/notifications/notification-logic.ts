@@ -1,7 +1,7 @@
 import { APIManager } from '@/api/api-manager';
 import { APIS } from '@/api/apis';
 import { ChangeNotifierAPIUpdater } from '@/core/change-notifier-api-updater';
-import { K } from '@/core/k';
+import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { textForm } from '@/core/text-form';
 import { Prefs, PrefsModel } from '@/storage/prefs';
@@ -41,13 +41,14 @@ export class NotificationLogic extends ChangeNotifierAPIUpdater {
     this.ready = this.initialFetch();
   }
 
+  /** The registered object (what `K.logicR` gives; the feed does not depend on view helpers). */
   static get instance(): NotificationLogic {
-    return K.logicR(NotificationLogic);
+    return ChangeNotifierUpdater.getProvider(NotificationLogic);
   }
 
   /** The `onPush` of "notifications" messages: the feed is refreshed in the background. */
   static onPushNotification(_data: FirebaseNotificationDataModel): void {
-    void K.safeLogicR(NotificationLogic)?.refresh();
+    void ChangeNotifierUpdater.safeGetProvider(NotificationLogic)?.refresh();
   }
 
   private async initialFetch(): Promise<void> {

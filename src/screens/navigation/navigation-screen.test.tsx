@@ -16,6 +16,7 @@ import { setAnalyticsClient } from '@/platform/firebase-analytics';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { AppDialogs } from '@/components/app-dialogs';
 import { ServicesLogic } from '@/screens/services/services-logic';
+import { refusedOrigin } from '@/testing/loopback-server';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { NavigationScreen } from './navigation-screen';
 
@@ -62,7 +63,7 @@ describe('NavigationScreen', () => {
     clearLogicRegistry();
     // The Notifications tab's feed: a gateway that refuses the connection.
     await useMemoryPrefs();
-    configureEndpointSettings({ gatewayOrigin: 'http://127.0.0.1:9' });
+    configureEndpointSettings({ gatewayOrigin: await refusedOrigin() });
     Logger.clearHistory();
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
     setAnalyticsClient(null);
