@@ -209,6 +209,8 @@ describe('the Notifications tab', () => {
     await page.reload();
     await tabButton(page, 'Notifications').click();
     await page.getByText('Notifications could not be loaded').waitFor();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('notifications-failure') });
     await context.unroute(`${GATEWAY}**`);
     await page.getByRole('button', { name: 'Try again' }).click();
     await cards(page).first().waitFor();

@@ -47,7 +47,7 @@ export function NotificationScreen() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="ph-notification-screen__list" aria-label={TITLE}>
+        <div className="ph-notification-screen__list">
           {cardKeys(logic.notifications).map((key, index) => (
             <NotificationCard key={key} notification={logic.notifications[index]} />
           ))}
