@@ -18,6 +18,7 @@ const appEnv = {
   VITE_BLOB_STORE_BASE: process.env.VITE_BLOB_STORE_BASE ?? `${serverOrigin}/blob`,
   VITE_MAIL_RELAY_URL: process.env.VITE_MAIL_RELAY_URL ?? serverOrigin,
   VITE_WHATSAPP_CHAT_ORIGIN: process.env.VITE_WHATSAPP_CHAT_ORIGIN ?? serverOrigin,
+  VITE_YOUTUBE_THUMBNAIL_ORIGIN: process.env.VITE_YOUTUBE_THUMBNAIL_ORIGIN ?? serverOrigin,
 };
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);

@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TITLE_WITH_ENTITY?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_YOUTUBE_THUMBNAIL_ORIGIN?: string;
 }

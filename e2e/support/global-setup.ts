@@ -21,6 +21,7 @@ export default async function setup() {
     VITE_BLOB_STORE_BASE: `${E2E_SERVER_ORIGIN}/blob`,
     VITE_MAIL_RELAY_URL: E2E_SERVER_ORIGIN,
     VITE_WHATSAPP_CHAT_ORIGIN: E2E_SERVER_ORIGIN,
+    VITE_YOUTUBE_THUMBNAIL_ORIGIN: E2E_SERVER_ORIGIN,
   };
   Object.assign(process.env, env, RELAY_SETTINGS_IN_BUILD_ENV);
   await build({

@@ -58,6 +58,8 @@ export interface Settings {
   readonly firebaseConfig: string;
   /** Public VAPID key of the Firebase project for web push; empty keeps push off in browsers. */
   readonly firebaseVapidKey: string;
+  /** Scheme and host serving YouTube thumbnails ("/vi_webp/<id>/<quality>.webp"). */
+  readonly youtubeThumbnailOrigin: string;
 }
 
 export const settings: Settings = {
@@ -97,4 +99,7 @@ export const settings: Settings = {
   ),
   firebaseConfig: read(() => import.meta.env.VITE_FIREBASE_CONFIG, ''),
   firebaseVapidKey: read(() => import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
+  youtubeThumbnailOrigin: withoutTrailingSlash(
+    read(() => import.meta.env.VITE_YOUTUBE_THUMBNAIL_ORIGIN, 'http://localhost:8787'),
+  ),
 };

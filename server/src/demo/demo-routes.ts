@@ -4,6 +4,7 @@ import { sendBytes, sendError, sendHtml, sendJson } from '../http/responses';
 import { blobFile } from './assets/blob-store';
 import { demoDocumentPdf } from './assets/demo-documents';
 import { demoImagePng } from './assets/demo-images';
+import { THUMBNAIL_PATH, videoThumbnailPng } from './assets/video-thumbnails';
 import {
   BLOB_PATH,
   DEMO_FILES_PATH,
@@ -81,6 +82,14 @@ export function registerDemoRoutes(router: Router, options: DemoRouteOptions): v
     const name = withExtension(params.file, '.png');
     const png = name === undefined ? undefined : demoImagePng(name);
     if (!png) sendError(res, 404, 'No such image');
+    else sendBytes(res, 200, 'image/png', png, ASSET_CACHE);
+  });
+
+  // Stands in for YouTube's thumbnail host. The pictures are PNG, and labelled so.
+  router.get(`${THUMBNAIL_PATH}/:id/:file`, ({ res, params }) => {
+    const quality = withExtension(params.file, '.webp');
+    const png = quality === undefined ? undefined : videoThumbnailPng(params.id, quality);
+    if (!png) sendError(res, 404, 'No such thumbnail');
     else sendBytes(res, 200, 'image/png', png, ASSET_CACHE);
   });
 

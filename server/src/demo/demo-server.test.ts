@@ -316,6 +316,37 @@ describe('links in the sample data', () => {
     expect(failures).toEqual([]);
   });
 
+  it('include a thumbnail in every quality for every sample video, and none for other ids', async () => {
+    const videos = await route('reviews/v2/get_all');
+    const articles = await route('articles/v2/get_all');
+    const embedded = articles.flatMap((article) => [
+      ...String(article.content).matchAll(/youtube\.com\/embed\/([\w-]{11})/g),
+    ]);
+    const ids = [...videos.map((video) => String(video.youtube_video_id))];
+    ids.push(...embedded.map((match) => match[1]));
+    expect(embedded.length).toBeGreaterThan(0);
+    const failures: string[] = [];
+    for (const quality of ['mqdefault', 'maxresdefault', 'sddefault']) {
+      const res = await fetch(`${server.url}/vi_webp/${ids[0]}/${quality}.webp`);
+      const size = new DataView(await res.arrayBuffer());
+      // The PNG header's width and height.
+      const [width, height] = [size.getUint32(16), size.getUint32(20)];
+      if (res.status !== 200 || width / height !== (quality === 'sddefault' ? 4 / 3 : 16 / 9))
+        failures.push(`${quality}: ${res.status} ${width}x${height}`);
+    }
+    await Promise.all(
+      ids.map(async (id) => {
+        const res = await fetch(`${server.url}/vi_webp/${id}/mqdefault.webp`);
+        await res.arrayBuffer();
+        if (res.status !== 200 || res.headers.get('content-type') !== 'image/png')
+          failures.push(`${id}: ${res.status}`);
+      }),
+    );
+    expect(failures).toEqual([]);
+    for (const path of [`/vi_webp/AAAAAAAAAAA/mqdefault.webp`, `/vi_webp/${ids[0]}/hqdefault.webp`])
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+  });
+
   function getWithHost(host: string): Promise<Item[]> {
     return new Promise((resolve, reject) => {
       const req = request(

@@ -534,6 +534,15 @@ function paragraph(text: string): string {
   return `<p>${text}</p>`;
 }
 
+function articleVideoId(seed: ArticleSeed): string {
+  return demoYoutubeId(`article-${seed.slug}`);
+}
+
+/** The YouTube ids of the videos embedded in the sample articles. */
+export function articleYoutubeIds(): string[] {
+  return ARTICLE_SEEDS.filter((seed) => seed.video).map(articleVideoId);
+}
+
 function articleContent(context: DemoContext, seed: ArticleSeed): string {
   const magazineName = `Plowhaven Magazine ${seed.volume}`;
   const parts = [
@@ -553,7 +562,7 @@ function articleContent(context: DemoContext, seed: ArticleSeed): string {
     );
   }
   if (seed.video) {
-    const id = demoYoutubeId(`article-${seed.slug}`);
+    const id = articleVideoId(seed);
     parts.push(
       `<figure class="wp-block-embed is-type-video is-provider-youtube"><div class="wp-block-embed__wrapper"><iframe title="${seed.heading}" width="560" height="315" src="https://www.youtube.com/embed/${id}?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe></div></figure>`,
       paragraph(

@@ -192,6 +192,13 @@ function siteDate(index: number): string {
   return date.toISOString().slice(0, 19);
 }
 
+const videoYoutubeId = (index: number) => demoYoutubeId(`video-${index}`);
+
+/** The YouTube ids of the sample videos, in archive order. */
+export function sampleVideoYoutubeIds(): string[] {
+  return VIDEO_SEEDS.map((_seed, index) => videoYoutubeId(index));
+}
+
 /** "reviews/v2/get_all": the video archive, newest first. */
 export function buildVideos(context: DemoContext): Record<string, unknown>[] {
   return VIDEO_SEEDS.map(([title, tags, description], index) => {
@@ -203,7 +210,7 @@ export function buildVideos(context: DemoContext): Record<string, unknown>[] {
       content: `<p>${description}</p>`,
       date: siteDate(index),
       link: context.page(`videos/${slugify(title)}`),
-      youtube_video_id: demoYoutubeId(`video-${index}`),
+      youtube_video_id: videoYoutubeId(index),
       // The site sends the tags either as a JSON list or as a text holding one.
       paid_content: index % 2 === 0 ? tags : JSON.stringify(tags),
     };

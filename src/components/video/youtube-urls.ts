@@ -1,0 +1,76 @@
+import { settings } from '@/core/settings';
+
+/** A YouTube video id: eleven letters, digits, "-" or "_". */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/** Hosts that serve watch, embed, shorts and live pages. */
+const YOUTUBE_HOSTS: ReadonlySet<string> = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'music.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+]);
+
+const SHORT_LINK_HOSTS: ReadonlySet<string> = new Set(['youtu.be', 'www.youtu.be']);
+
+/** Paths of the form "/<prefix>/<id>". */
+const ID_PATH_PREFIXES: ReadonlySet<string> = new Set(['embed', 'shorts', 'live', 'v', 'e']);
+
+/** Embed paths that are eleven characters long but name a playlist or a channel's stream. */
+const NOT_IDS: ReadonlySet<string> = new Set(['videoseries', 'live_stream']);
+
+export function isYoutubeVideoId(text: string): boolean {
+  return VIDEO_ID.test(text) && !NOT_IDS.has(text);
+}
+
+/**
+ * The video id in a YouTube address: watch pages ("?v="), short links, embeds, shorts and live
+ * pages, on the main, mobile, music and no-cookie hosts, with any further parameters. A bare
+ * id comes back as it is; anything else, other hosts included, gives "".
+ */
+export function youtubeIdFromUrl(url: string): string {
+  const text = url.trim();
+  if (isYoutubeVideoId(text)) return text;
+  let parsed: URL;
+  try {
+    // Embeds in article HTML are often protocol-relative.
+    parsed = new URL(text.startsWith('//') ? `https:${text}` : text);
+  } catch {
+    return '';
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return '';
+  const host = parsed.hostname.toLowerCase();
+  const segments = parsed.pathname.split('/').filter((segment) => segment !== '');
+  let candidate: string | null | undefined;
+  if (SHORT_LINK_HOSTS.has(host)) candidate = segments[0];
+  else if (YOUTUBE_HOSTS.has(host)) {
+    if (segments[0] === 'watch') candidate = parsed.searchParams.get('v');
+    else if (ID_PATH_PREFIXES.has(segments[0] ?? '')) candidate = segments[1];
+  }
+  return candidate && isYoutubeVideoId(candidate) ? candidate : '';
+}
+
+/**
+ * The id a video box plays: a code beginning with "http" is an address to convert (an
+ * unrecognised one gives ""), anything else is the id itself.
+ */
+export function videoIdOf(videoCode: string): string {
+  const code = videoCode.trim();
+  return code.startsWith('http') ? youtubeIdFromUrl(code) : code;
+}
+
+/** Thumbnail qualities in the order they are tried. */
+export const THUMBNAIL_QUALITIES = ['mqdefault', 'maxresdefault', 'sddefault'] as const;
+
+export type ThumbnailQuality = (typeof THUMBNAIL_QUALITIES)[number];
+
+/** The WebP thumbnail of video `id` in `quality`. */
+export function youtubeThumbnailUrl(
+  id: string,
+  quality: ThumbnailQuality,
+  origin: string = settings.youtubeThumbnailOrigin,
+): string {
+  return `${origin}/vi_webp/${encodeURIComponent(id)}/${quality}.webp`;
+}
