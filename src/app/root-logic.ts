@@ -1,3 +1,4 @@
+import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { AppProvider } from '@/core/app-provider';
 import type { LogicEntry } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
@@ -21,5 +22,6 @@ export const rootLogicEntries: LogicEntry[] = [
   { type: SearchLogic, create: () => new SearchLogic(), lazy: true },
   { type: ServicesLogic, create: () => new ServicesLogic(), lazy: true },
   { type: AdvertsLogic, create: () => new AdvertsLogic(), lazy: true },
+  { type: VideoPlayingLogic, create: () => new VideoPlayingLogic(), lazy: false },
   { type: NotificationLogic, create: () => new NotificationLogic(), lazy: false },
 ];

@@ -82,8 +82,8 @@ export class W {
     return <CachedNetworkImage url={url} height={height} {...options} />;
   }
 
-  /** Grey box of the given size with a sweeping highlight: content still loading. */
-  static shimmerLoadCard(height: number, width: number | undefined): ReactElement {
+  /** Grey box of the given size (undefined: all of it) with a sweeping highlight: loading. */
+  static shimmerLoadCard(height: number | undefined, width: number | undefined): ReactElement {
     return (
       <div
         className="ph-shimmer"
@@ -94,8 +94,11 @@ export class W {
     );
   }
 
-  /** Pale grey box with a grey error-outline icon: an image that could not be shown. */
-  static errorWidget(width: number | undefined, height: number): ReactElement {
+  /**
+   * Pale grey box with a grey error-outline icon: an image that could not be shown. An
+   * undefined size fills that side of the parent.
+   */
+  static errorWidget(width: number | undefined, height: number | undefined): ReactElement {
     return (
       <div
         className="ph-error-box"

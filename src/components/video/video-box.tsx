@@ -1,0 +1,61 @@
+import { IonIcon } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLogic } from '@/core/logic-provider';
+import { VideoPlayer } from './video-player';
+import { VideoPlayingLogic } from './video-playing-logic';
+import { VideoThumbnail } from './video-thumbnail';
+import { videoIdOf } from './youtube-urls';
+import './video-box.css';
+
+export interface VideoBoxProps {
+  /** A YouTube id, or an address beginning with "http". */
+  videoCode: string;
+  /** Width in logical pixels; the available width when absent. The height is width / (16/9). */
+  width?: number;
+  /** Clips the box to rounded corners (radius 10). */
+  roundedCorners?: boolean;
+  /** The video's title, for accessible names. */
+  title?: string;
+}
+
+/**
+ * A video's thumbnail with a play icon; a tap turns it into an inline player (auto-play, from
+ * the start) and turns any other box back into its thumbnail. No player exists until then.
+ */
+export function VideoBox({ videoCode, width, roundedCorners = false, title }: VideoBoxProps) {
+  const id = videoIdOf(videoCode);
+  const logic = useLogic(VideoPlayingLogic);
+  // This box's identity in the app-wide "which box plays" record.
+  const [owner] = useState(() => ({}));
+  const isPlaying = logic.isPlayedBy(owner);
+
+  useEffect(() => () => logic.release(owner), [logic, owner]);
+
+  return (
+    <div
+      className={roundedCorners ? 'ph-video-box ph-video-box--rounded' : 'ph-video-box'}
+      style={width === undefined ? undefined : { width }}
+      data-video-id={id}
+      data-playing={isPlaying}
+    >
+      {isPlaying ? (
+        <VideoPlayer videoCode={id} autoPlay startAt={0} title={title} />
+      ) : (
+        <>
+          <VideoThumbnail videoId={id} />
+          {id !== '' && (
+            <button
+              type="button"
+              className="ph-video-big-play"
+              aria-label={title ? `Play ${title}` : 'Play video'}
+              onClick={() => logic.start(id, owner)}
+            >
+              <IonIcon icon={play} aria-hidden="true" />
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { imageCache, useCachedImage, type ImageCache } from '../image-cache';
+import { W } from '../w';
+import { THUMBNAIL_QUALITIES, youtubeThumbnailUrl } from './youtube-urls';
+
+/**
+ * The video's thumbnail covering its box (fitted to the width, clipped to 16:9): quality
+ * "mqdefault", and when that fails "maxresdefault", then "sddefault", then the error view.
+ */
+export function VideoThumbnail({
+  videoId,
+  cache = imageCache,
+}: {
+  videoId: string;
+  cache?: ImageCache;
+}) {
+  const urls =
+    videoId === '' ? [] : THUMBNAIL_QUALITIES.map((q) => youtubeThumbnailUrl(videoId, q));
+  return (
+    <div className="ph-video-thumbnail">
+      <FirstLoadable urls={urls} cache={cache} />
+    </div>
+  );
+}
+
+/**
+ * Tries `urls[0]` and falls back to the rest. A failed step stays mounted, so its failure
+ * stays known while the next one loads, and nothing is asked twice.
+ */
+function FirstLoadable({ urls, cache }: { urls: readonly string[]; cache: ImageCache }) {
+  if (urls.length === 0) return W.errorWidget(undefined, undefined);
+  return <Step url={urls[0]} rest={urls.slice(1)} cache={cache} />;
+}
+
+function Step({ url, rest, cache }: { url: string; rest: readonly string[]; cache: ImageCache }) {
+  const state = useCachedImage(url, cache);
+  if (state === 'error') return <FirstLoadable urls={rest} cache={cache} />;
+  if (state === 'loading') return W.shimmerLoadCard(undefined, undefined);
+  return <img src={url} alt="" draggable={false} />;
+}
