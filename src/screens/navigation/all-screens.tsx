@@ -21,6 +21,7 @@ import { EventsScreen } from '@/screens/events/events-screen';
 import { NotificationScreen } from '@/screens/notifications/notification-screen';
 import { SearchLogic } from '@/screens/search/search-logic';
 import { VideosLogic } from '@/screens/videos/videos-logic';
+import { VideosScreen } from '@/screens/videos/videos-screen';
 import type { ScreenModel } from './screen-model';
 import { TabPlaceholder } from './tab-placeholder';
 
@@ -58,7 +59,7 @@ export const allScreens: readonly ScreenModel[] = [
     title: () => 'Videos',
     icon: videocamOutline,
     selectedIcon: videocam,
-    screenBuilder: constant(() => <TabPlaceholder title="Videos" />),
+    screenBuilder: constant(() => <VideosScreen />),
     onEnter: () => {
       // Without the adverts the banner count is unknown; a count of 0 would reset the rotation.
       const adverts = K.safeLogicR(AdvertsLogic);

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
+import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { AppProvider } from '@/core/app-provider';
 import { resetRefreshLoop } from '@/core/change-notifier-api-updater';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
@@ -9,7 +10,7 @@ import { K } from '@/core/k';
 import { LocalizationScope } from '@/core/l10n/localization-scope';
 import { Logger } from '@/core/logger';
 import { settings } from '@/core/settings';
-import { LogicProvider } from '@/core/logic-provider';
+import { LogicProviders } from '@/core/logic-provider';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
@@ -18,28 +19,41 @@ import { AppDialogs } from '@/components/app-dialogs';
 import { ServicesLogic } from '@/screens/services/services-logic';
 import { refusedOrigin } from '@/testing/loopback-server';
 import { useMemoryPrefs } from '@/testing/prefs-test';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { VideosLogic } from '@/screens/videos/videos-logic';
 import { NavigationScreen } from './navigation-screen';
 
 const TABS = ['Home', 'Videos', 'Magazines', 'Events', 'Search', 'Notifications'];
 
-/** The pushed Services page reads it; nothing is loaded here. */
+/** Feeds that load nothing, for the pages and tabs the tests visit. */
 class QuietServicesLogic extends ServicesLogic {
+  override async init(): Promise<void> {}
+}
+class QuietVideosLogic extends VideosLogic {
+  override async init(): Promise<void> {}
+}
+class QuietAdvertsLogic extends AdvertsLogic {
   override async init(): Promise<void> {}
 }
 
 function renderShell() {
   return render(
-    <LogicProvider type={AppProvider} create={() => new AppProvider()}>
-      <LogicProvider type={ServicesLogic} create={() => new QuietServicesLogic()}>
-        <LogicProvider type={NotificationLogic} create={() => new NotificationLogic()}>
-          <IonApp>
-            <LocalizationScope locale="en">
-              <NavigationScreen />
-            </LocalizationScope>
-          </IonApp>
-        </LogicProvider>
-      </LogicProvider>
-    </LogicProvider>,
+    <LogicProviders
+      entries={[
+        { type: AppProvider, create: () => new AppProvider() },
+        { type: ServicesLogic, create: () => new QuietServicesLogic() },
+        { type: VideosLogic, create: () => new QuietVideosLogic() },
+        { type: AdvertsLogic, create: () => new QuietAdvertsLogic() },
+        { type: VideoPlayingLogic, create: () => new VideoPlayingLogic() },
+        { type: NotificationLogic, create: () => new NotificationLogic() },
+      ]}
+    >
+      <IonApp>
+        <LocalizationScope locale="en">
+          <NavigationScreen />
+        </LocalizationScope>
+      </IonApp>
+    </LogicProviders>,
   );
 }
 

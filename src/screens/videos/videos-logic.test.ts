@@ -57,6 +57,23 @@ describe('VideosLogic', () => {
     expect(logic.filteredVideos).toBe(logic.videos);
   });
 
+  it('with nothing stored, a failed download asks for a retry; the retry clears it', async () => {
+    kit.fail('videos', 503);
+    const logic = await kit.start(() => new VideosLogic());
+    expect([logic.showLoadingIndicator, logic.showLoadFailure]).toEqual([true, true]);
+
+    kit.serve('videos', [siteVideo(1)]);
+    const retry = logic.loadAPIData();
+    expect(logic.showLoadFailure).toBe(false);
+    await retry;
+    expect([logic.showLoadingIndicator, logic.showLoadFailure]).toEqual([false, false]);
+
+    // With videos on show a failure changes nothing on screen.
+    kit.fail('videos', 503);
+    await logic.loadAPIData();
+    expect([logic.apiLoadFailed, logic.showLoadFailure]).toEqual([true, false]);
+  });
+
   it('opens and closes the search box; closing clears the phrase', async () => {
     const logic = await kit.start(() => new VideosLogic());
     const listener = vi.fn();

@@ -33,6 +33,8 @@ export class VideosLogic extends ChangeNotifierUpdater {
   currentHomeMainCarouselIndex = storedHomeMainCarouselIndex();
   /** Whether the video search box is open. */
   showSearch = false;
+  /** Whether the last download failed; cleared when the next one starts. */
+  apiLoadFailed = false;
   private _searchPhrase: string | undefined;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
@@ -51,12 +53,19 @@ export class VideosLogic extends ChangeNotifierUpdater {
 
   /** One download; a failed call, or a failure to store it, changes nothing. */
   async loadAPIData(): Promise<void> {
+    if (this.apiLoadFailed) {
+      this.apiLoadFailed = false;
+      this.notifyListeners();
+    }
     const result = await APIManager.processHTTPGetCall<Record<string, unknown>[]>(
       APIS.allVideos,
       'list',
     );
     const data = result.data;
-    if (result.hasError || data === undefined) return;
+    if (result.hasError || data === undefined) {
+      this.markLoadFailed();
+      return;
+    }
     try {
       const videos = data.map((map) => VideoModel.fromMap(map, true));
       // Stored before they are shown, so that a failed write leaves the screens as they were.
@@ -64,9 +73,15 @@ export class VideosLogic extends ChangeNotifierUpdater {
       await this.loadLocalData(videos);
     } catch (error) {
       Logger.error(VideosLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
+      this.markLoadFailed();
       return;
     }
     this.isAPIBusy = false;
+  }
+
+  private markLoadFailed(): void {
+    this.apiLoadFailed = true;
+    this.notifyListeners();
   }
 
   /** Takes `given` (the list just downloaded) or the table, then derives every selection. */
@@ -84,6 +99,11 @@ export class VideosLogic extends ChangeNotifierUpdater {
   get showLoadingIndicator(): boolean {
     if (this.isBusy) return true;
     return this.videos.length === 0 ? this.isAPIBusy : false;
+  }
+
+  /** Nothing to show and the download failed: the screens offer a retry instead of waiting. */
+  get showLoadFailure(): boolean {
+    return !this.isBusy && this.videos.length === 0 && this.apiLoadFailed;
   }
 
   /** Always lower case, or undefined for no phrase. */

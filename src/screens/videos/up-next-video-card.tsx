@@ -1,0 +1,28 @@
+import { BasicCard } from '@/components/basic-card';
+import { VideoBox } from '@/components/video/video-box';
+import type { VideoModel } from '@/models/video-model';
+import './video-cards.css';
+
+const BOX_WIDTH = (100 * 16) / 9;
+
+/** The next video, small: the video 100 high beside its title and date. */
+export function UpNextVideoCard({ video }: { video: VideoModel }) {
+  return (
+    <BasicCard>
+      <article className="ph-up-next-card" aria-label={video.title}>
+        {video.hasYoutubeCode && (
+          <VideoBox
+            videoCode={video.youtubeVideoId}
+            width={BOX_WIDTH}
+            roundedCorners
+            title={video.title}
+          />
+        )}
+        <div className="ph-up-next-card__text">
+          <h3 className="ph-up-next-card__title">{video.title}</h3>
+          <span className="ph-up-next-card__date">{video.formattedDate}</span>
+        </div>
+      </article>
+    </BasicCard>
+  );
+}

@@ -1,0 +1,177 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { AdvertCard } from '@/components/advert-card';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { AppTextFormField } from '@/components/app-text-form-field';
+import { AutoDisposeTextEditingController } from '@/components/auto-dispose-text-editing-controller';
+import { BasicCard } from '@/components/basic-card';
+import { CarouselOfImages } from '@/components/carousel-of-images';
+import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { VerticalExpandableArea } from '@/components/vertical-expandable-area';
+import { VirtualList } from '@/components/virtual-list';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { useLogic } from '@/core/logic-provider';
+import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
+import type { VideoModel } from '@/models/video-model';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
+import { SponsoredVideosDisplay } from './sponsored-videos-display';
+import { UpNextVideoCard } from './up-next-video-card';
+import { VideoDisplayCard } from './video-display-card';
+import { VideosLogic } from './videos-logic';
+import './videos-screen.css';
+
+export const LOAD_FAILURE_MESSAGE = 'Could not load the videos.';
+
+/**
+ * The cards below the header. Without a phrase the first video is the header's "Up Next:"
+ * and is not repeated; with one every match is a card, or the first match would be hidden.
+ */
+export function listedVideos(logic: VideosLogic): readonly VideoModel[] {
+  const searching = (logic.searchPhrase ?? '') !== '';
+  return searching ? logic.filteredVideos : logic.filteredVideos.slice(1);
+}
+
+/**
+ * The Videos tab: the sponsored carousel, a banner, the next video, the search box, then
+ * every video with an advert after every second card.
+ */
+export function VideosScreen() {
+  const videos = useLogic(VideosLogic);
+  const adverts = useLogic(AdvertsLogic);
+  const listed = useMemo(
+    () => listedVideos(videos),
+    // The lists are replaced whole whenever they change; the phrase decides the slice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [videos.filteredVideos, videos.searchPhrase],
+  );
+
+  if (videos.showLoadFailure) return <LoadFailure logic={videos} />;
+
+  const itemBuilder = (index: number) => {
+    if (index === 0) return <VideosHeader videos={videos} adverts={adverts} />;
+    const advert = index % 2 === 0 ? adverts.getAd(Math.floor((index - 1) / 2)) : undefined;
+    return (
+      <div className="ph-videos-screen__item">
+        <VideoDisplayCard video={listed[index - 1]} />
+        {advert && <AdvertCard advert={advert} />}
+      </div>
+    );
+  };
+
+  return (
+    <RefreshWrapper title="Videos" logic={videos} refreshVideos showBackToTop>
+      <PreserveScrollPosition storageKey="VideosScreen">
+        <VirtualList
+          ariaLabel="Videos"
+          itemCount={listed.length + 1}
+          bottomSpace={150}
+          computeItemKey={(index) => (index === 0 ? 'header' : `video-${listed[index - 1].id}`)}
+          itemBuilder={itemBuilder}
+        />
+      </PreserveScrollPosition>
+    </RefreshWrapper>
+  );
+}
+
+function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: AdvertsLogic }) {
+  const { screenWidth, viewableScreenWidth } = useContextExtras();
+  const banner = useMemo(
+    () => topBanner(adverts, videos.currentHomeMainCarouselIndex),
+    // The getters build new lists; new ones only when the adverts changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [adverts, adverts.version, videos.currentHomeMainCarouselIndex],
+  );
+  const first = videos.videos[0];
+  const phrase = videos.searchPhrase ?? '';
+
+  return (
+    <div className="ph-videos-header">
+      {videos.sponsoredVideos.length > 0 && <SponsoredVideosDisplay key="Videos" />}
+      {banner && (
+        <BasicCard borderRadius={0}>
+          <CarouselOfImages width={screenWidth} images={banner} isStatic={false} />
+        </BasicCard>
+      )}
+      {W.gap(25)}
+      <div className="ph-videos-header__block" style={{ width: viewableScreenWidth }}>
+        {first && (
+          <>
+            <h2 className="ph-videos-header__up-next">Up Next:</h2>
+            <UpNextVideoCard video={first} />
+          </>
+        )}
+        {W.gap(25)}
+        <div className="ph-videos-header__latest">
+          <h2 className="ph-videos-header__latest-title">Latest Videos</h2>
+          <button
+            type="button"
+            className="ph-videos-header__search"
+            aria-label="Search videos"
+            aria-expanded={videos.showSearch}
+            onClick={() => videos.updateShowSearch()}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+          </button>
+        </div>
+        {W.gap()}
+        <VerticalExpandableArea show={videos.showSearch} height={60}>
+          <AutoDisposeTextEditingController
+            initialText={phrase}
+            builder={(controller) => (
+              <AppTextFormField
+                hint="Search"
+                isDense
+                showClearButton
+                controller={controller}
+                textInputAction="search"
+                onChanged={(text) => {
+                  videos.searchPhrase = text;
+                }}
+              />
+            )}
+          />
+        </VerticalExpandableArea>
+        {videos.videos.length === 0 && (
+          <p className="ph-videos-header__empty">No videos yet. Pull down to check for new ones.</p>
+        )}
+        {phrase !== '' && videos.filteredVideos.length === 0 && (
+          <p className="ph-videos-header__empty">No videos match “{phrase}”.</p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The top banner: one home top banner, the one the rotation is at, shown while the site has
+ * a video-archive banner. An index past the end of the banners (a longer set of an earlier
+ * run) wraps round.
+ */
+function topBanner(adverts: AdvertsLogic, index: number): AdvertsCarouselModel[] | undefined {
+  if (adverts.videoCarouselImages.length === 0) return undefined;
+  const images = adverts.homeMainCarouselImages;
+  if (images.length === 0) return undefined;
+  return [images[((index % images.length) + images.length) % images.length]];
+}
+
+function LoadFailure({ logic }: { logic: VideosLogic }) {
+  return (
+    <AppBarWrapper title="Videos">
+      <IonContent className="ion-padding">
+        <div className="ph-videos-screen__failure" role="alert">
+          <p>{LOAD_FAILURE_MESSAGE}</p>
+          <p>Check your connection and try again.</p>
+          <AppButton
+            text="Try again"
+            type={AppButtonType.success}
+            onPressed={() => void logic.loadAPIData()}
+          />
+        </div>
+      </IonContent>
+    </AppBarWrapper>
+  );
+}
