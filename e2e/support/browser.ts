@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { E2E_APP_ORIGIN } from './ports';
+import { routeYouTube } from './youtube-stand-in';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const screenshotDir = path.resolve(here, '../screenshots');
@@ -37,6 +38,8 @@ export async function openApp(browser: Browser, route = '/'): Promise<AppSession
     isMobile: true,
     hasTouch: true,
   });
+  // Nothing may reach YouTube: its hosts answer with the tests' stand-in player.
+  await routeYouTube(context);
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}${route}`);
   return { context, page };

@@ -1,0 +1,245 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VideoModel } from '@/models/video-model';
+import { eventually } from './support/app-database';
+import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { tabButton } from './support/journeys';
+import { E2E_SERVER_ORIGIN } from './support/ports';
+import {
+  onePlayer,
+  openVideos,
+  selectedSponsoredDot,
+  showVideoCard,
+  videoCard,
+  videosScroll,
+} from './support/videos-page';
+import { driveStandIn, routeYouTube, standInPlayers } from './support/youtube-stand-in';
+
+let browser: Browser;
+let videos: VideoModel[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const response = await fetch(`${E2E_SERVER_ORIGIN}/wp-json/reviews/v2/get_all`);
+  const site = (await response.json()) as Record<string, unknown>[];
+  videos = site.map((item) => VideoModel.fromMap(item, true));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PLAYING = 1;
+const PAUSED = 2;
+/** Loaded at a second and waiting for play: how a player opened without auto-play starts. */
+const CUED = 5;
+
+/** Shows the controls of the inline player (a tap on the video) and presses `name`. */
+async function pressControl(page: Page, scope: string, name: string) {
+  const player = page.locator(`${scope} .ph-video-player`).first();
+  if ((await player.locator('.ph-video-player__controls').count()) === 0) {
+    await player.locator('.ph-video-player__scrim').click();
+  }
+  await player.getByRole('button', { name, exact: true }).click();
+}
+
+describe('the Videos tab', () => {
+  it('lists the demo videos under the sponsored carousel, with thumbnails and no player yet', async () => {
+    const { context, page } = await openApp(browser);
+    await openVideos(page);
+    await page.locator('.ph-shell-view .ph-sponsored-videos').waitFor();
+    // "Up Next:" is the newest video; the cards start with the second.
+    await page.locator('.ph-up-next-card').getByText(videos[0].title).waitFor();
+    // Thumbnails come from the demo server's stand-in for YouTube's thumbnail host.
+    const thumbnail = page.locator('.ph-up-next-card .ph-video-thumbnail img');
+    await thumbnail.waitFor();
+    expect(await thumbnail.getAttribute('src')).toBe(
+      `${E2E_SERVER_ORIGIN}/vi_webp/${videos[0].youtubeVideoId}/mqdefault.webp`,
+    );
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('videos-tab') });
+
+    await showVideoCard(page, videos[1].title);
+    await videosScroll(page, 700);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-cards') });
+    await context.close();
+  });
+
+  it('plays one inline video at a time', async () => {
+    const { context, page } = await openApp(browser);
+    await openVideos(page);
+    const [first, second] = [videos[1], videos[2]];
+    await (
+      await showVideoCard(page, first.title)
+    )
+      .getByRole('button', { name: `Play ${first.title}` })
+      .click();
+    await onePlayer(page, (p) => p.videoId === first.youtubeVideoId && p.state === PLAYING);
+
+    await (
+      await showVideoCard(page, second.title)
+    )
+      .getByRole('button', { name: `Play ${second.title}` })
+      .click();
+    await onePlayer(page, (p) => p.videoId === second.youtubeVideoId && p.state === PLAYING);
+    expect(await page.locator('iframe').count()).toBe(1);
+    await videoCard(page, first.title)
+      .getByRole('button', { name: `Play ${first.title}` })
+      .waitFor();
+
+    await videoCard(page, second.title).locator('.ph-video-player__scrim').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-playing-inline') });
+    await context.close();
+  });
+
+  it.each([
+    ['paused', PAUSED],
+    ['playing', PLAYING],
+  ])('full screen and back keeps the position and the play state (%s)', async (_case, state) => {
+    const { context, page } = await openApp(browser);
+    await openVideos(page);
+    const video = videos[1];
+    const card = `.ph-shell-view article.ph-video-card[aria-label="${video.title}"]`;
+    await (
+      await showVideoCard(page, video.title)
+    )
+      .getByRole('button', { name: `Play ${video.title}` })
+      .click();
+    await onePlayer(page, (p) => p.state === PLAYING);
+    // 1:23 and a bit, paused or playing.
+    await driveStandIn(page, 0, { pause: true, seekTo: 83.6 });
+    if (state === PLAYING) await driveStandIn(page, 0, { play: true });
+
+    await pressControl(page, card, 'Full screen');
+    const full = await eventually(async () => {
+      const players = await standInPlayers(page);
+      const expected = state === PLAYING ? PLAYING : CUED;
+      return players.length === 2 && players[1].state === expected ? players[1] : undefined;
+    });
+    expect(full.start).toBe(83);
+    expect(full.autoplay).toBe(state === PLAYING);
+    const inline = (await standInPlayers(page))[0];
+    expect(inline.state).toBe(PAUSED);
+    await page.locator('.ph-video-full-screen iframe').waitFor();
+    if (state === PAUSED) await page.screenshot({ path: screenshotPath('videos-full-screen') });
+
+    // In full screen the viewer plays on to 2:05 before leaving.
+    if (state === PAUSED) {
+      await page.locator('.ph-video-full-screen .ph-video-big-play').click();
+      await eventually(async () =>
+        (await standInPlayers(page))[1].state === PLAYING ? true : undefined,
+      );
+    }
+    await driveStandIn(page, 1, { pause: true, seekTo: 125.4 });
+    if (state === PLAYING) await driveStandIn(page, 1, { play: true });
+    await page.locator('.ph-video-full-screen .ph-video-player__scrim').click();
+    await page.locator('.ph-video-full-screen').getByRole('button', { name: 'Back' }).click();
+
+    const back = await onePlayer(page, (p) => p.state === state && p.time >= 125);
+    expect(Math.floor(back.time)).toBe(state === PAUSED ? 125 : Math.floor(back.time));
+    expect(back.time).toBeLessThan(state === PAUSED ? 126 : 130);
+    await page.locator('.ph-video-full-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('starts each visit on the next sponsored video, and shares the one on show', async () => {
+    const { context, page } = await openApp(browser);
+    await page.addInitScript(() => undefined);
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text: string }) => void shared.push(data.text),
+      });
+    });
+    await openVideos(page);
+    const firstVisit = await selectedSponsoredDot(page);
+    const count = await page.locator('.ph-shell-view .ph-sponsored-videos__dot').count();
+    expect(count).toBe(videos.filter((video) => video.isSponsored).length);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-sponsored-carousel') });
+
+    await tabButton(page, 'Events').click();
+    await page.locator('article.ph-event-card').first().waitFor();
+    await openVideos(page);
+    expect(await selectedSponsoredDot(page)).toBe((firstVisit + 1) % count);
+
+    // Another page of the carousel, then share: the link of the video on show.
+    const target = (firstVisit + 3) % count;
+    await page
+      .locator('.ph-shell-view')
+      .getByRole('button', { name: `Sponsored video ${target + 1} of ${count}` })
+      .click();
+    expect(await selectedSponsoredDot(page)).toBe(target);
+    const title = await page
+      .locator('.ph-shell-view .ph-sponsored-videos .swiper-slide-active h3')
+      .textContent();
+    await page
+      .locator('.ph-shell-view .ph-sponsored-videos__footer')
+      .getByRole('button', { name: 'Share' })
+      .click();
+    const shared = await page.evaluate(
+      () => (window as unknown as { __shared: string[] }).__shared,
+    );
+    expect(shared).toEqual([videos.find((video) => video.title === title)!.link]);
+    await context.close();
+  });
+
+  it('keeps few cards mounted for a feed of 1,000 videos, and no player until one is played', async () => {
+    const { context, page } = await openApp(browser, '/');
+    await context.route('**/wp-json/reviews/v2/get_all', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=UTF-8',
+        body: JSON.stringify(
+          Array.from({ length: 1000 }, (_, i) => ({
+            id: i + 1,
+            title: `Farm video ${i + 1}`,
+            content: `<p>Episode ${i + 1} of the long series.</p>`,
+            date: `2026-01-01T08:00:00`,
+            link: `${E2E_SERVER_ORIGIN}/site/videos/${i + 1}/`,
+            youtube_video_id: videos[i % videos.length].youtubeVideoId,
+            paid_content: [],
+          })),
+        ),
+      }),
+    );
+    await page.reload();
+    await openVideos(page);
+    await showVideoCard(page, 'Farm video 2');
+    let most = 0;
+    for (const offset of [0, 3000, 20_000, 60_000, 150_000, 10_000_000]) {
+      await videosScroll(page, offset);
+      await page.waitForTimeout(250);
+      most = Math.max(most, await page.locator('.ph-shell-view article.ph-video-card').count());
+    }
+    await showVideoCard(page, 'Farm video 1000');
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(40);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
+
+  it('says a video needs a connection when the player cannot load, and plays after "Try again"', async () => {
+    const { context, page } = await openApp(browser);
+    await routeYouTube(context, { available: false });
+    await openVideos(page);
+    const video = videos[1];
+    await (
+      await showVideoCard(page, video.title)
+    )
+      .getByRole('button', { name: `Play ${video.title}` })
+      .click();
+    await videoCard(page, video.title)
+      .getByText('This video needs an internet connection')
+      .waitFor();
+
+    await context.unrouteAll();
+    await routeYouTube(context);
+    await videoCard(page, video.title).getByRole('button', { name: 'Try again' }).click();
+    await onePlayer(page, (p) => p.videoId === video.youtubeVideoId && p.state === PLAYING);
+    await context.close();
+  });
+});
