@@ -1,5 +1,6 @@
-// Content-logic figures: one search keystroke over 5,000 articles, and one local load of 1,000
-// videos from SQLite. `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
+// Content-logic figures: one search keystroke over 5,000 articles, one video search keystroke
+// over 5,000 videos, and one local load of 1,000 videos from SQLite.
+// `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { median } from './median';
@@ -9,6 +10,10 @@ export interface LogicBenchFigures {
   /** Median time of setting the phrase and filtering the articles, over every keystroke. */
   readonly searchKeystrokeMedianMs: number;
   readonly keystrokes: number;
+  readonly searchedVideos: number;
+  /** Median time of setting the Videos tab's phrase and filtering, over every keystroke. */
+  readonly videoSearchKeystrokeMedianMs: number;
+  readonly videoKeystrokes: number;
   readonly videos: number;
   /** Median time of `VideosLogic.loadLocalData()` reading the table. */
   readonly videosLoadLocalDataMedianMs: number;
@@ -16,6 +21,7 @@ export interface LogicBenchFigures {
 }
 
 const ARTICLES = 5000;
+const SEARCHED_VIDEOS = 5000;
 const VIDEOS = 1000;
 const TYPED = ['m', 'ma', 'mai', 'maiz', 'maize', 'maize ', 'maize y', 'maize yi', 'maize yield'];
 const ROUNDS = 12;
@@ -93,13 +99,45 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
       search.searchPhrase = '';
     }
 
-    // Local load: 1,000 stored videos read back and sorted into their selections.
+    // The store and preferences the logic objects below start on; the site is unreachable.
     // Not React hooks: "use" here names the test seams of the store and the preferences.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await DB.useDriver(() => openSqliteTestDriver());
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await useMemoryPrefs();
     configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
+
+    // Video search: the Videos tab's phrase typed letter by letter over 5,000 videos whose
+    // descriptions are a paragraph or two, as the site's are.
+    const searched = Array.from({ length: SEARCHED_VIDEOS }, (_, i) =>
+      VideoModel.fromMap(
+        {
+          id: i + 1,
+          title: `${WORDS[i % WORDS.length]} on the farm: ${WORDS[(i * 7) % WORDS.length]} day`,
+          content: `<p>${Array.from({ length: 60 }, (_, k) => WORDS[(i * 11 + k * 3) % WORDS.length]).join(' ')}.</p>`,
+          date: '2024-03-05T10:00:00',
+          youtube_video_id: `yt${i}`,
+          paid_content: [],
+        },
+        true,
+      ),
+    );
+    const videoSearch = new VideosLogic();
+    await videoSearch.ready;
+    await videoSearch.loadLocalData(searched);
+    const videoKeystrokes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const phrase of TYPED) {
+        const start = performance.now();
+        videoSearch.searchPhrase = phrase;
+        videoKeystrokes.push(performance.now() - start);
+        await Promise.resolve();
+      }
+      videoSearch.searchPhrase = undefined;
+    }
+    videoSearch.dispose();
+
+    // Local load: 1,000 stored videos read back and sorted into their selections.
     await new VideosDB().updateAllObjects(
       Array.from({ length: VIDEOS }, (_, i) =>
         VideoModel.fromMap(
@@ -131,6 +169,9 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
       articles: ARTICLES,
       searchKeystrokeMedianMs: median(keystrokes),
       keystrokes: keystrokes.length,
+      searchedVideos: SEARCHED_VIDEOS,
+      videoSearchKeystrokeMedianMs: median(videoKeystrokes),
+      videoKeystrokes: videoKeystrokes.length,
       videos: VIDEOS,
       videosLoadLocalDataMedianMs: median(loads),
       loads: LOADS,
@@ -139,6 +180,10 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
       console.log(
         `search keystroke over ${ARTICLES} articles: median ` +
           `${figures.searchKeystrokeMedianMs.toFixed(2)} ms (${keystrokes.length} keystrokes)`,
+      );
+      console.log(
+        `video search keystroke over ${SEARCHED_VIDEOS} videos: median ` +
+          `${figures.videoSearchKeystrokeMedianMs.toFixed(2)} ms (${videoKeystrokes.length} keystrokes)`,
       );
       console.log(
         `VideosLogic.loadLocalData over ${VIDEOS} videos: median ` +
