@@ -41,9 +41,12 @@ describe('AppFileOrBlobImage', () => {
     },
   );
 
-  it('a tap on an image opens it full screen', async () => {
+  it('a tap on an image opens it full screen, and Close closes it', async () => {
     render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" height={200} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open image full screen' }));
     expect(await screen.findByRole('dialog', { name: 'Image' })).toBeInTheDocument();
+    // Closed here, so the modal's dismissal does not outlive the test's document.
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image' })).toBeNull());
   });
 });
