@@ -4,11 +4,16 @@ export const DEMO_FILES_PATH = '/demo-files';
 export const DEMO_SITE_PATH = '/site';
 export const BLOB_PATH = '/blob';
 
-/** What one answer is built from: the origin the client used and the moment of the request. */
+/**
+ * What one answer is built from: the origin the client used, the moment of the request, and the
+ * moment the gateway's timestamps count from (the server's start, so two reads of the feed agree
+ * to the second, as a real gateway's would).
+ */
 export class DemoContext {
   constructor(
     readonly origin: string,
     readonly now: Date,
+    readonly feedAnchor: Date = now,
   ) {}
 
   image(name: string): string {
@@ -35,9 +40,9 @@ export class DemoContext {
     return `${this.day(days)}T${pad(hour)}:00:00`;
   }
 
-  /** A UTC instant `hours` away from now, as the gateway writes its timestamps. */
+  /** A UTC instant `hours` away from the feed's anchor, as the gateway writes its timestamps. */
   instant(hours: number): string {
-    return new Date(this.now.getTime() + hours * 3_600_000).toISOString();
+    return new Date(this.feedAnchor.getTime() + hours * 3_600_000).toISOString();
   }
 }
 

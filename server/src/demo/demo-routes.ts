@@ -62,7 +62,9 @@ function withExtension(name: string, extension: string): string | undefined {
 
 /** Adds the demo content site, gateway, blob store and stand-in pages to `router`. */
 export function registerDemoRoutes(router: Router, options: DemoRouteOptions): void {
-  const demoContext = ({ origin }: RouteContext) => new DemoContext(origin, options.now());
+  const startedAt = options.now();
+  const demoContext = ({ origin }: RouteContext) =>
+    new DemoContext(origin, options.now(), startedAt);
 
   for (const [route, build] of Object.entries(CONTENT_ROUTES)) {
     router.get(`/wp-json/${route}`, (context) => {
