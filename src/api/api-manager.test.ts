@@ -285,6 +285,15 @@ describe('APIManager.processHTTPGetCall / processHTTPCall: failures never throw'
     expect(log()).toEqual([[LOG_HTTP_ERROR, result.error]]);
   });
 
+  it('a site that takes the request and never answers: time-out error value, logged', async () => {
+    configureEndpointSettings({ requestTimeoutMs: 300 });
+    server.route('/never', () => new Promise(() => {}));
+    const result = await APIManager.processHTTPGetCall<unknown[]>(server.url('/never'), 'list');
+    expect(result.data).toBeUndefined();
+    expect(result.error).toBe('TimeoutError: No complete answer within 0.3 s');
+    expect(log()).toEqual([[LOG_HTTP_ERROR, result.error]]);
+  });
+
   it('a malformed URL: error value', async () => {
     const result = await APIManager.processHTTPGetCall<unknown[]>('not a url', 'list');
     expect(result.error).toBeTruthy();
@@ -412,6 +421,14 @@ describe('APIManager.newProcessHTTPCall (gateway)', () => {
     const result = await APIManager.newProcessHTTPCall<unknown[]>(APIS.getNotifications());
     expect(result.error).toMatch(/ECONNREFUSED/);
     expect(result.data).toBeUndefined();
+    expect(Logger.entries()).toEqual([]);
+  });
+
+  it('a gateway that never answers: time-out error text, no log', async () => {
+    configureEndpointSettings({ requestTimeoutMs: 300 });
+    server.route(notificationsPath, () => new Promise(() => {}));
+    const result = await APIManager.newProcessHTTPCall<unknown[]>(APIS.getNotifications());
+    expect(result.error).toBe('TimeoutError: No complete answer within 0.3 s');
     expect(Logger.entries()).toEqual([]);
   });
 

@@ -32,17 +32,21 @@ export class APIManager {
 
   /**
    * The shared client for gateway calls, created on first use. Every status counts as a
-   * response; there are no time-outs, default headers or base URL.
+   * response; there are no default headers or base URL. Each request carries the time limit.
    */
   static get httpClient(): HttpTransport {
     APIManager._httpClient ??= { send: (request) => httpTransport().send(request) };
     return APIManager._httpClient;
   }
 
-  /** A plain one-off GET of `uri` (an absolute URL), for the content site. */
+  /** A plain one-off GET of `uri` (an absolute URL), for the content site, under the time limit. */
   static processHTTPGetCall<T>(uri: string | URL, kind: PayloadKind): Promise<HTTPResult<T>> {
     const url = typeof uri === 'string' ? uri : uri.href;
-    return APIManager.processHTTPCall<T>(() => httpTransport().send({ method: 'GET', url }), kind);
+    const timeoutMs = endpointSettings().requestTimeoutMs;
+    return APIManager.processHTTPCall<T>(
+      () => httpTransport().send({ method: 'GET', url, timeoutMs }),
+      kind,
+    );
   }
 
   static async processHTTPCall<T>(request: HTTPRequest, kind: PayloadKind): Promise<HTTPResult<T>> {
@@ -83,10 +87,12 @@ export class APIManager {
    */
   static async newProcessHTTPCall<T>(api: API, kind: PayloadKind = 'any'): Promise<HTTPResult<T>> {
     try {
+      const { gatewayApiKey, requestTimeoutMs } = endpointSettings();
       const request: TransportRequest = {
         method: httpMethodOf(api.type),
         url: api.uri.href,
-        headers: { 'x-api-key': endpointSettings().gatewayApiKey },
+        headers: { 'x-api-key': gatewayApiKey },
+        timeoutMs: requestTimeoutMs,
       };
       const response = await APIManager.httpClient.send(request);
       if (!isSuccessStatus(response.status ?? 0)) return HTTPResult.empty<T>();

@@ -56,11 +56,12 @@ describe('APIS gateway endpoints', () => {
 
   it('reset drops every override; the key is kept verbatim', () => {
     configureEndpointSettings({ gatewayOrigin: 'https://a.test', gatewayApiKey: 'k/' });
-    configureEndpointSettings({ blobStoreBase: 'https://b.test//' });
+    configureEndpointSettings({ blobStoreBase: 'https://b.test//', requestTimeoutMs: 500 });
     expect(endpointSettings()).toMatchObject({
       gatewayOrigin: 'https://a.test',
       gatewayApiKey: 'k/',
       blobStoreBase: 'https://b.test',
+      requestTimeoutMs: 500,
     });
     resetEndpointSettings();
     expect(endpointSettings()).toEqual({
@@ -68,6 +69,7 @@ describe('APIS gateway endpoints', () => {
       gatewayOrigin: settings.gatewayOrigin,
       gatewayApiKey: settings.gatewayApiKey,
       blobStoreBase: settings.blobStoreBase,
+      requestTimeoutMs: 20_000,
     });
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 
-/** The four settings the HTTP layer reads; see `src/core/settings.ts`. */
+/** The settings the HTTP layer reads; see `src/core/settings.ts`. */
 export interface EndpointSettings {
   /** Scheme and host (and port), e.g. "https://www.example.co.za" or "http://127.0.0.1:4000". */
   readonly contentSiteOrigin: string;
@@ -9,6 +9,8 @@ export interface EndpointSettings {
   readonly gatewayApiKey: string;
   /** Base of the blob store, with no trailing slash. */
   readonly blobStoreBase: string;
+  /** Time limit of one request, in milliseconds. */
+  readonly requestTimeoutMs: number;
 }
 
 let overrides: Partial<EndpointSettings> = {};
@@ -20,18 +22,28 @@ export function endpointSettings(): EndpointSettings {
     gatewayOrigin: overrides.gatewayOrigin ?? settings.gatewayOrigin,
     gatewayApiKey: overrides.gatewayApiKey ?? settings.gatewayApiKey,
     blobStoreBase: overrides.blobStoreBase ?? settings.blobStoreBase,
+    requestTimeoutMs: overrides.requestTimeoutMs ?? settings.requestTimeoutMs,
   };
 }
 
+const ORIGIN_KEYS = new Set<keyof EndpointSettings>([
+  'contentSiteOrigin',
+  'gatewayOrigin',
+  'blobStoreBase',
+]);
+
 /**
  * Test seam: point the endpoint table (and the gateway key) somewhere else, for example at a
- * loopback server's origin. Later calls merge; `resetEndpointSettings()` drops every override.
+ * loopback server's origin, or shorten the time limit. Later calls merge;
+ * `resetEndpointSettings()` drops every override.
  */
 export function configureEndpointSettings(values: Partial<EndpointSettings>): void {
-  const next: { -readonly [K in keyof EndpointSettings]?: string } = { ...overrides };
-  for (const [key, value] of Object.entries(values) as [keyof EndpointSettings, string][]) {
+  const next: { -readonly [K in keyof EndpointSettings]?: EndpointSettings[K] } = { ...overrides };
+  for (const [key, value] of Object.entries(values) as [keyof EndpointSettings, unknown][]) {
     if (value === undefined) continue;
-    next[key] = key === 'gatewayApiKey' ? value : value.replace(/\/+$/, '');
+    Object.assign(next, {
+      [key]: ORIGIN_KEYS.has(key) ? String(value).replace(/\/+$/, '') : value,
+    });
   }
   overrides = next;
 }

@@ -24,6 +24,12 @@ function read(variable: () => string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+/** Whole or fractional seconds as milliseconds; `fallback` seconds for anything not above 0. */
+function seconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? Math.round(value * 1000) : fallback * 1000;
+}
+
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
@@ -60,6 +66,11 @@ export interface Settings {
   readonly firebaseVapidKey: string;
   /** Scheme and host serving YouTube thumbnails ("/vi_webp/<id>/<quality>.webp"). */
   readonly youtubeThumbnailOrigin: string;
+  /**
+   * Time limit of one request to the content site, the gateway or the mail relay, from sending
+   * to the last body byte, in milliseconds. Rural mobile data stalls rather than fails.
+   */
+  readonly requestTimeoutMs: number;
 }
 
 export const settings: Settings = {
@@ -101,5 +112,9 @@ export const settings: Settings = {
   firebaseVapidKey: read(() => import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
   youtubeThumbnailOrigin: withoutTrailingSlash(
     read(() => import.meta.env.VITE_YOUTUBE_THUMBNAIL_ORIGIN, 'http://localhost:8787'),
+  ),
+  requestTimeoutMs: seconds(
+    read(() => import.meta.env.VITE_HTTP_TIMEOUT_SECONDS, '20'),
+    20,
   ),
 };

@@ -1,12 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type * as CapacitorCore from '@capacitor/core';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { refusedOrigin, startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
 import {
   base64ToBytes,
   fetchTransport,
   httpTransport,
+  nativeTransport,
   overrideHttpTransport,
+  RequestTimeoutError,
   type HttpTransport,
 } from './http-transport';
+
+const nativeHttp = vi.hoisted(() => ({ request: vi.fn() }));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof CapacitorCore>()),
+  CapacitorHttp: nativeHttp,
+}));
 
 let server: LoopbackServer;
 
@@ -49,6 +60,51 @@ describe('fetchTransport', () => {
     await expect(
       fetchTransport.send({ method: 'GET', url: `${await refusedOrigin()}/` }),
     ).rejects.toThrow();
+  });
+});
+
+describe('time limit', () => {
+  // A server that takes every request and never finishes its answer: "/silent" sends nothing,
+  // "/trickle" sends its headers and then one byte every 50 ms, for ever.
+  let stalling: Server;
+  let origin: string;
+  beforeAll(async () => {
+    stalling = createServer((request, response) => {
+      if (request.url !== '/trickle') return;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const timer = setInterval(() => response.write(' '), 50);
+      response.on('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    stalling.closeAllConnections();
+    await new Promise((resolve) => stalling.close(resolve));
+  });
+
+  it.each(['/silent', '/trickle'])('cuts off %s with a time-out failure', async (path) => {
+    const sent = fetchTransport.send({ method: 'GET', url: `${origin}${path}`, timeoutMs: 300 });
+    await expect(sent).rejects.toThrow(RequestTimeoutError);
+    await expect(sent).rejects.toMatchObject({ name: 'TimeoutError', timeoutMs: 300 });
+  });
+
+  it('lets a quick answer through', async () => {
+    const response = await fetchTransport.send({
+      method: 'GET',
+      url: server.url('/bytes'),
+      timeoutMs: 5000,
+    });
+    expect(response.status).toBe(203);
+  });
+
+  it('gives the native plugin its connect and read time-outs, and stops waiting at the limit', async () => {
+    nativeHttp.request.mockReturnValue(new Promise(() => {}));
+    const sent = nativeTransport.send({ method: 'GET', url: `${origin}/silent`, timeoutMs: 200 });
+    await expect(sent).rejects.toThrow(RequestTimeoutError);
+    expect(nativeHttp.request).toHaveBeenCalledWith(
+      expect.objectContaining({ connectTimeout: 200, readTimeout: 200 }),
+    );
   });
 });
 
