@@ -264,6 +264,28 @@ describe('APIManager.processHTTPGetCall: payloads', () => {
     );
   });
 
+  it.each<[string, (string | number[])[], unknown]>([
+    ['a byte-order mark', [[0xef, 0xbb, 0xbf], '[{"a":1}]'], [{ a: 1 }]],
+    ['blank lines and indentation', ['\r\n\n  \t[{"a":1}]'], [{ a: 1 }]],
+    ['a byte-order mark and a line break', [[0xef, 0xbb, 0xbf], '\n[]'], []],
+  ])('JSON behind %s is data', async (_case, body, expected) => {
+    server.route('/lead', { headers: { 'content-type': JSON_UTF8 }, body: bytes(...body) });
+    const result = await APIManager.processHTTPGetCall<unknown[]>(server.url('/lead'), 'list');
+    expect(result.data).toEqual(expected);
+    expect(result.error).toBeUndefined();
+  });
+
+  it.each([
+    ['a PHP notice', '<br />\n<b>Notice</b>: Undefined index in functions.php<br />\n[{"a":1}]'],
+    ['a stray word', 'ok [{"a":1}]'],
+    ['a non-breaking space', '\u00a0[{"a":1}]'],
+  ])('JSON behind %s stays an error', async (_case, body) => {
+    server.route('/lead', { headers: { 'content-type': JSON_UTF8 }, body });
+    const result = await APIManager.processHTTPGetCall<unknown[]>(server.url('/lead'), 'list');
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatch(/^(TypeError|SyntaxError): /);
+  });
+
   it('invalid JSON: error value and "HTTP - HTTP ERROR", no summary', async () => {
     const result = await APIManager.processHTTPGetCall<unknown[]>(
       server.url('/invalid-json'),
@@ -422,6 +444,15 @@ describe('APIManager.newProcessHTTPCall (gateway)', () => {
     expect(result.error).toMatch(/ECONNREFUSED/);
     expect(result.data).toBeUndefined();
     expect(Logger.entries()).toEqual([]);
+  });
+
+  it('a byte-order mark before the JSON object is accepted', async () => {
+    server.route(notificationsPath, {
+      headers: { 'content-type': JSON_UTF8 },
+      body: bytes([0xef, 0xbb, 0xbf], ' {"data":[{"id":1}]}'),
+    });
+    const result = await APIManager.newProcessHTTPCall<unknown[]>(APIS.getNotifications(), 'list');
+    expect(result.data).toEqual([{ id: 1 }]);
   });
 
   it('a gateway that never answers: time-out error text, no log', async () => {

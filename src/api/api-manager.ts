@@ -6,7 +6,7 @@ import {
   type TransportResponse,
 } from '@/platform/http-transport';
 import { type API, httpMethodOf } from './apis';
-import { decodeBodyText, decodeLatin1, decodeUtf8, isJsonContentType } from './body-decoding';
+import { decodeBodyText, decodeJsonText, decodeLatin1, isJsonContentType } from './body-decoding';
 import { endpointSettings } from './endpoint-settings';
 import { HTTPResult } from './http-result';
 
@@ -98,7 +98,7 @@ export class APIManager {
       if (!isSuccessStatus(response.status ?? 0)) return HTTPResult.empty<T>();
       if (!isJsonContentType(response.headers['content-type'])) return HTTPResult.empty<T>();
       // A body declared as JSON is UTF-8 (RFC 8259), whatever charset the label names.
-      const text = decodeUtf8(response.bodyBytes);
+      const text = decodeJsonText(response.bodyBytes);
       if (text.trim() === '') return HTTPResult.empty<T>();
       const body: unknown = JSON.parse(text);
       const payload = isJsonObject(body) ? body['data'] : undefined;
@@ -159,8 +159,9 @@ function isSuccessStatus(status: number): boolean {
   return Number.isFinite(status) && status >= 200 && status <= 299;
 }
 
+/** "[" or "{" first, after JSON white space (a byte-order mark is gone once decoded). */
 function looksLikeJsonText(text: string): boolean {
-  return text.startsWith('[') || text.startsWith('{');
+  return /^[ \t\n\r]*[[{]/.test(text);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

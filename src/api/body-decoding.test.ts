@@ -63,6 +63,13 @@ describe('decodeBodyText', () => {
     ['text labelled UTF-8', utf8('ë’'), 'text/plain; charset=utf-8', 'ë’'],
     ['UTF-8 text without a label reads as Latin-1', utf8('ë'), undefined, 'Ã«'],
     ['empty body', new Uint8Array(0), 'application/json', ''],
+    [
+      'JSON after a byte-order mark',
+      new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]),
+      'text/html',
+      '[]',
+    ],
+    ['JSON after white space', utf8('\r\n \t["ë"]'), 'text/html', '\r\n \t["ë"]'],
   ])('%s', (_case, bytes, contentType, expected) => {
     expect(decodeBodyText(bytes, contentType)).toBe(expected);
   });

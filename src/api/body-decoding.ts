@@ -91,15 +91,37 @@ export function decodeByCharset(bytes: Uint8Array, charset: BodyCharset): string
 
 const OPEN_BRACKET = 0x5b;
 const OPEN_BRACE = 0x7b;
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+/** Space, tab, line feed and carriage return: the white space JSON allows around a value. */
+const JSON_WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
 
-/** True when the body text starts with "[" or "{" (the same byte in all three charsets). */
+/**
+ * Where the JSON value would begin: after a UTF-8 byte-order mark and JSON white space, which
+ * a misconfigured site sends before its JSON. Anything else stays in front.
+ */
+function jsonValueStart(bytes: Uint8Array): number {
+  let i = UTF8_BOM.every((byte, k) => bytes[k] === byte) ? UTF8_BOM.length : 0;
+  while (i < bytes.length && JSON_WHITESPACE.has(bytes[i])) i++;
+  return i;
+}
+
+/**
+ * True when the body text starts with "[" or "{" (the same byte in all three charsets), after an
+ * optional byte-order mark and white space.
+ */
 export function looksLikeJson(bytes: Uint8Array): boolean {
-  return bytes.length > 0 && (bytes[0] === OPEN_BRACKET || bytes[0] === OPEN_BRACE);
+  const start = jsonValueStart(bytes);
+  return start < bytes.length && (bytes[start] === OPEN_BRACKET || bytes[start] === OPEN_BRACE);
+}
+
+/** Strict UTF-8 for a JSON body: a leading byte-order mark is dropped, as JSON parsers may. */
+export function decodeJsonText(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
 }
 
 /** The body text of a response; throws when the bytes are not valid in the chosen charset. */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
   // JSON is UTF-8, labelled or not: decode its bytes once (decoding decoded text breaks labels).
-  if (looksLikeJson(bytes)) return decodeUtf8(bytes);
+  if (looksLikeJson(bytes)) return decodeJsonText(bytes);
   return decodeByCharset(bytes, charsetOf(contentType));
 }
