@@ -3,6 +3,7 @@ import { run as runDbBench } from './db-bench';
 import { run as runLogicBench } from './logic-bench';
 import { run as runMailBench } from './mail-bench';
 import { run as runNotificationsBench } from './notifications-bench';
+import { run as runStripBench } from './strip-bench';
 
 async function main() {
   console.log('== Local store');
@@ -13,6 +14,8 @@ async function main() {
   await runMailBench({ print: true });
   console.log('\n== Notification feed');
   await runNotificationsBench({ print: true });
+  console.log('\n== Text');
+  runStripBench({ print: true });
 }
 
 // The refresh loop's next tick would keep the process waiting; the figures are all out.

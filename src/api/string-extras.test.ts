@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cleanedHTMLCharacters, isValidEmail, stripAllHTML, StringExtras } from './string-extras';
+import {
+  cleanedHTMLCharacters,
+  decodeEntities,
+  isValidEmail,
+  stripAllHTML,
+  stripLinkHTML,
+  StringExtras,
+} from './string-extras';
 
 describe('stripAllHTML', () => {
   it.each([
@@ -13,12 +20,66 @@ describe('stripAllHTML', () => {
     ['escaped markup stays visible text', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
     ['mis-decoded ë is mended', 'Vleis vir Kersfees Ã« Nuwejaar', 'Vleis vir Kersfees ë Nuwejaar'],
     ['plain text is unchanged', 'Maize prices rise', 'Maize prices rise'],
+    ['complete named entity', 'Seed &copy; 2025', 'Seed \u00A9 2025'],
+    [
+      'no semicolon, no entity',
+      'AT&T at &copy 2025 &pound5 &reg',
+      'AT&T at &copy 2025 &pound5 &reg',
+    ],
+    ['"<" up to the next ">" is taken for a tag', 'Yield < 5 t and > 3 t', 'Yield   3 t'],
+    ['a "<" after the last ">" stays', '<b>x</b> a < b', ' x  a < b'],
+    ['a tag holding "<" goes whole', 'a <b <i> c', 'a   c'],
   ])('%s', (_case, input, expected) => {
     expect(stripAllHTML(input, true)).toBe(expected);
   });
 
+  it('strips text full of unmatched "<" in one pass', () => {
+    // 1 MB of "<" with no ">" after them: a regular expression searched again from each one.
+    const text = 'a <b'.repeat(256 * 1024);
+    expect(stripAllHTML(text, true)).toBe(text);
+    expect(stripAllHTML(`<p>${text}`, true)).toBe(` ${text}`);
+  });
+
   it.each([false, undefined, null])('returns the text unchanged when shouldStrip is %s', (flag) => {
     expect(stripAllHTML('<p>Tom &amp; Jerry</p>', flag)).toBe('<p>Tom &amp; Jerry</p>');
+  });
+});
+
+describe('stripLinkHTML', () => {
+  it.each([
+    [
+      'a query with parameters named like entities',
+      'https://x.test/?id=5&region=za&copy=1&pound=2&currency=ZAR',
+      'https://x.test/?id=5&region=za&copy=1&pound=2&currency=ZAR',
+    ],
+    ['&amp; as the site escapes it', 'https://x.test/?a=1&amp;b=2', 'https://x.test/?a=1&b=2'],
+    ['&#038;', 'https://x.test/?a=1&#038;b=2', 'https://x.test/?a=1&b=2'],
+    ['hexadecimal &#x26;', 'https://x.test/?a=1&#x26;b=2', 'https://x.test/?a=1&b=2'],
+    ['an escaped slash', 'https:&#47;&#47;x.test/', 'https://x.test/'],
+    [
+      'named entities other than &amp; stay',
+      'https://x.test/?q=&lt;&copy;',
+      'https://x.test/?q=&lt;&copy;',
+    ],
+    ['tags become blanks', '<span>https://x.test/</span>', ' https://x.test/ '],
+  ])('%s', (_case, input, expected) => {
+    expect(stripLinkHTML(input, true)).toBe(expected);
+  });
+
+  it('returns the text unchanged unless asked to strip', () => {
+    expect(stripLinkHTML('https://x.test/?a=1&amp;b=2', false)).toBe('https://x.test/?a=1&amp;b=2');
+  });
+});
+
+describe('decodeEntities', () => {
+  it.each([
+    ['Breeders&#8217; Society', 'Breeders\u2019 Society'],
+    ['Print &#038; Digital Packages', 'Print & Digital Packages'],
+    ['Smit &amp; Seuns', 'Smit & Seuns'],
+    ['AT&T &copy', 'AT&T &copy'],
+    ['<b>kept</b>', '<b>kept</b>'],
+  ])('%s', (input, expected) => {
+    expect(decodeEntities(input)).toBe(expected);
   });
 });
 

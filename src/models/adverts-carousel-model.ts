@@ -1,5 +1,5 @@
 import { APIMapper } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import { stripAllHTML, stripLinkHTML } from '@/api/string-extras';
 import type { AdvertLike } from './advert-like';
 import type { SqlValue, ToMap } from './to-map';
 
@@ -47,7 +47,7 @@ export class AdvertsCarouselModel implements AdvertsCarouselFields, ToMap {
     const m = new APIMapper(map);
     return new AdvertsCarouselModel({
       id: m.getInt('id'),
-      linkTo: stripAllHTML(m.getString('url'), fromWP),
+      linkTo: stripLinkHTML(m.getString('url'), fromWP),
       imageUrl: m.getString('mobile_image'),
       fromDate: stripAllHTML(m.getString('from_date'), fromWP),
       toDate: stripAllHTML(m.getString('to_date'), fromWP),

@@ -1,5 +1,5 @@
 import { APIMapper } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import { stripAllHTML, stripLinkHTML } from '@/api/string-extras';
 import type { AdvertLike } from './advert-like';
 import type { SqlValue, ToMap } from './to-map';
 
@@ -37,7 +37,7 @@ export class AdvertsHomepageModel implements AdvertsHomepageFields, ToMap {
     return new AdvertsHomepageModel({
       id: m.getInt('id'),
       title: stripAllHTML(m.getString('title'), fromWP),
-      linkTo: stripAllHTML(m.getString('ads_homepage_url'), fromWP),
+      linkTo: stripLinkHTML(m.getString('ads_homepage_url'), fromWP),
       imageUrl: fromWP ? m.getNestedString(['ads_homepage_image', 'url']) : m.getString('url'),
     });
   }

@@ -23,12 +23,12 @@ describe.each([
     const map = {
       id: '9',
       title: '<b>Seed</b> sale',
-      [linkKey]: 'https://example.test/?a=1&amp;b=2',
+      [linkKey]: 'https://example.test/?a=1&amp;b=2&region=za',
     };
     expect(fromMap(map, true)).toMatchObject({
       id: 9,
       title: ' Seed  sale',
-      linkTo: 'https://example.test/?a=1&b=2',
+      linkTo: 'https://example.test/?a=1&b=2&region=za',
     });
     expect(fromMap(map)).toMatchObject({ title: map.title, linkTo: map[linkKey] });
   });

@@ -1,5 +1,5 @@
 import { APIMapper } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import { stripAllHTML, stripLinkHTML } from '@/api/string-extras';
 import type { AdvertLike } from './advert-like';
 import type { SqlValue, ToMap } from './to-map';
 
@@ -37,7 +37,7 @@ export class AdvertsModel implements AdvertsFields, ToMap {
     return new AdvertsModel({
       id: m.getInt('id'),
       title: stripAllHTML(m.getString('title'), fromWP),
-      linkTo: stripAllHTML(m.getString('ads_url_magazine'), fromWP),
+      linkTo: stripLinkHTML(m.getString('ads_url_magazine'), fromWP),
       imageUrl: fromWP ? m.getNestedString(['ads_image_magazine', 'url']) : m.getString('url'),
     });
   }
