@@ -13,3 +13,9 @@ it('keeps the HTML content and reads the site and a row alike', () => {
   expect(fromSite.toMap()).toEqual(map);
   expect(ServiceModel.fromMap(map, false)).toEqual(fromSite);
 });
+
+it('shows its title with entities decoded, and stores it as received', () => {
+  const service = ServiceModel.fromMap({ id: 5, title: 'Print &#038; Digital Packages' }, true);
+  expect(service.displayTitle).toBe('Print & Digital Packages');
+  expect(service.toMap().title).toBe('Print &#038; Digital Packages');
+});

@@ -1,4 +1,5 @@
 import { APIMapper } from '@/api/api-mapper';
+import { decodeEntities } from '@/api/string-extras';
 import type { SqlValue, ToMap } from './to-map';
 
 /** Columns of the "services" table, in creation order. */
@@ -46,6 +47,11 @@ export class ServiceModel implements ServiceFields, ToMap {
       serviceIcon: m.getString('service_icon'),
       featuredImage: m.getString('featured_image'),
     });
+  }
+
+  /** The title as screens show it: kept as received, so its entities are decoded for display. */
+  get displayTitle(): string {
+    return decodeEntities(this.title);
   }
 
   toMap(): Record<string, SqlValue> {

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { navigateOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
+import { decodeEntities } from '@/api/string-extras';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
@@ -93,7 +94,7 @@ export function EventCard({ event }: { event: EventModel }) {
                 {event.title}
               </button>
             </h3>
-            <div className="ph-event-card__location">{event.eventLocation}</div>
+            <div className="ph-event-card__location">{decodeEntities(event.eventLocation)}</div>
             {event.content !== '' && (
               <>
                 {W.gap()}

@@ -81,11 +81,15 @@ describe('EventViewScreen contact rows', () => {
   it('an organiser without a contact name: the organiser row, no "Contact Information" heading', () => {
     render(
       <EventViewScreen
-        event={event({ eventDateStart: '', eventOrganiserName: 'Highveld Grain Growers' })}
+        event={event({
+          eventDateStart: '',
+          eventOrganiserName: 'Highveld Grain Growers&#8217; Society',
+          eventLocation: 'Smit &amp; Seuns, Reitz',
+        })}
       />,
     );
     expect(screen.queryByRole('heading', { name: 'Contact Information' })).toBeNull();
-    expect(rows()).toEqual(['Highveld Grain Growers']);
+    expect(rows()).toEqual(['Smit & Seuns, Reitz', 'Highveld Grain Growers\u2019 Society']);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   time,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { decodeEntities } from '@/api/string-extras';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { W } from '@/components/w';
@@ -20,7 +21,10 @@ import { Palette } from '@/theme/palette';
 import { isPastEvent } from './event-status';
 import './event-view-screen.css';
 
-/** One information row: the icon, a gap, and the bold navy text wrapping beside it. */
+/**
+ * One information row: the icon, a gap, and the bold navy text wrapping beside it. The texts
+ * come from the site as received, so entities ("Breeders&#8217; Society") are decoded here.
+ */
 export function titleTextRow(
   icon: string,
   text: string,
@@ -35,7 +39,7 @@ export function titleTextRow(
         aria-hidden="true"
       />
       {W.hGap()}
-      <span className="ph-title-text-row__text">{text}</span>
+      <span className="ph-title-text-row__text">{decodeEntities(text)}</span>
     </div>
   );
 }
