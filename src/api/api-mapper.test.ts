@@ -114,11 +114,19 @@ describe('getDateNullable', () => {
     ['hour out of range', '2024-03-07T25:00:00'],
     ['day-first date', '07/03/2024'],
     ['a number', 1709800000],
+    ['a year beyond what a date holds', '+275761-01-01'],
+    ['a year far before what a date holds', '-300000-01-01T00:00:00Z'],
+    ['a six-digit year with a zone', '+999999-12-31T23:59:59+02:00'],
   ])('gives nothing for %s', (_case, value) => {
     expect(read(value).getDateNullable('v')).toBeUndefined();
   });
 
   it('keeps years below 100 as written', () => {
     expect(parseIsoDateTime('0099-01-01')?.getFullYear()).toBe(99);
+  });
+
+  it('keeps the extremes a date can hold', () => {
+    expect(parseIsoDateTime('+275760-09-13T00:00:00Z')?.getTime()).toBe(8.64e15);
+    expect(parseIsoDateTime('-271821-04-20T00:00:00Z')?.getTime()).toBe(-8.64e15);
   });
 });

@@ -39,7 +39,7 @@ function daysInMonth(year: number, month: number): number {
 /**
  * Parses an ISO-8601 date or date-time. Without a zone it is a local time; with "Z" or an offset
  * it is converted to the instant it names. Out-of-range fields give `undefined` rather than
- * rolling over into the next month or day. (`Date.parse` is not used: its handling of forms such
+ * rolling over into the next month or day, and so does a year out of a Date's range. (`Date.parse` is not used: its handling of forms such
  * as "2024-03-07 09:30:00" differs between engines.)
  */
 export function parseIsoDateTime(text: string): Date | undefined {
@@ -60,7 +60,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     // setFullYear, unlike the Date constructor, does not move years 0-99 into the 1900s.
     result.setFullYear(year, month - 1, day);
     result.setHours(hour, minute, second, millisecond);
-    return result;
+    return representable(result);
   }
   let offsetMinutes = 0;
   if (m[9] !== undefined) {
@@ -71,7 +71,15 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   result.setUTCFullYear(year, month - 1, day);
   result.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
-  return result;
+  return representable(result);
+}
+
+/**
+ * A date beyond what a Date holds (about 275,760 years either side of 1970) is an Invalid Date,
+ * which every formatter rejects; it counts as no date at all.
+ */
+function representable(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function isArrayIndex(property: string | symbol): boolean {

@@ -109,6 +109,7 @@ describe('ArticleModel.formattedDateTime', () => {
     ['2024-12-31', '31 December 2024'],
     ['not a date', '1 January 2023'],
     ['', '1 January 2023'],
+    ['+300000-01-01T00:00:00', '1 January 2023'],
   ])('%s gives %s', (date, expected) => {
     expect(ArticleModel.fromMap({ date }).formattedDateTime).toBe(expected);
   });

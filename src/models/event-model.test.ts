@@ -36,11 +36,14 @@ describe('EventModel start and end', () => {
     );
   });
 
-  it('uses the current time for a date it cannot read', () => {
+  it.each([
+    ['a day-first date', '07/03/2024'],
+    ['a year beyond what a date holds', '+300000-03-07'],
+  ])('uses the current time for %s', (_case, date) => {
     vi.useFakeTimers({ now: new Date(2025, 5, 1, 12, 0) });
-    expect(event({ event_date_start: '07/03/2024' }).startDateTime).toEqual(
-      new Date(2025, 5, 1, 12, 0),
-    );
+    const e = event({ event_date_start: date, event_date_end: date, event_time_start: '9:30 am' });
+    expect(e.startDateTime).toEqual(new Date(2025, 5, 1, 12, 0));
+    expect([e.formattedStartDate, e.month]).toEqual(['1 June 2025', 'Jun']);
   });
 });
 
