@@ -42,6 +42,8 @@ interface FeedCase {
   loading: (logic: Feed) => boolean | undefined;
   /** Whether the feed shows its offline copy before a download succeeds. */
   showsOfflineCopy: boolean;
+  /** A record of this feed that maps but cannot be stored, if the feed has such a field. */
+  unstorable?: Record<string, unknown>;
 }
 
 const FEEDS: FeedCase[] = [
@@ -66,6 +68,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteArticle(id, 100 - id)),
     loading: (logic) => (logic as MagazinesLogic).showLoadingIndicator,
     showsOfflineCopy: true,
+    unstorable: siteArticle(8, 92, { media: ['https://example.test/m.jpg', 7] }),
   },
   {
     name: 'videos',
@@ -77,6 +80,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteVideo(id, [], { date: `20${40 - id}-01-01` })),
     loading: (logic) => (logic as VideosLogic).showLoadingIndicator,
     showsOfflineCopy: true,
+    unstorable: siteVideo(8, ['Recommended', { tag: 'Sponsored' }] as unknown as string[]),
   },
   {
     name: 'services',
@@ -159,5 +163,42 @@ describe.each(FEEDS)('$name', (feed) => {
     expect(restarted.isAPIBusy).toBe(true);
     expect(idsOf(await feed.stored())).toEqual([1, 2]);
     expect(Logger.entries().some((entry) => entry.name.startsWith('error - '))).toBe(true);
+  });
+});
+
+describe.each(FEEDS)('$name with records it cannot read', (feed) => {
+  const unreadable = (): unknown[] => [
+    null,
+    'a text',
+    [feed.body([5])[0]],
+    { ...feed.body([6])[0], id: 1e21 },
+    { ...feed.body([7])[0], id: '99999999999999999999' },
+    ...(feed.unstorable ? [feed.unstorable] : []),
+  ];
+
+  it('skips them, stores the rest in order, and logs them in one line', async () => {
+    const [first, second, third] = feed.body([1, 2, 3]);
+    const [bad, ...moreBad] = unreadable();
+    kit.serve(feed.route, [first, bad, second, ...moreBad, third]);
+    const logic = await kit.start(feed.create);
+
+    expect(idsOf(feed.items(logic))).toEqual([1, 2, 3]);
+    expect(idsOf(await feed.stored())).toEqual([1, 2, 3]);
+    expect(logic.isAPIBusy).toBe(false);
+    const skipped = Logger.entries().filter((entry) => entry.message.includes('Skipped'));
+    expect(skipped).toHaveLength(1);
+    expect(skipped[0].message).toContain(`Skipped ${unreadable().length} of `);
+  });
+
+  it('keeps the stored copy when not one record can be read', async () => {
+    kit.serve(feed.route, feed.body([1, 2]));
+    await kit.start(feed.create);
+
+    kit.serve(feed.route, unreadable());
+    const restarted = await kit.start(feed.create);
+
+    expect(idsOf(feed.items(restarted))).toEqual(feed.showsOfflineCopy ? [1, 2] : []);
+    expect(idsOf(await feed.stored())).toEqual([1, 2]);
+    expect(restarted.isAPIBusy).toBe(true);
   });
 });

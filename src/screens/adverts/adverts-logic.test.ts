@@ -164,6 +164,26 @@ describe('AdvertsLogic', () => {
     expect(logic.getHomepageAd(0)).toBeUndefined();
   });
 
+  it('skips the records it cannot read; a set with none readable keeps all four as they were', async () => {
+    serveAll(1);
+    const logic = await kit.start(() => new AdvertsLogic());
+
+    serveAll(100);
+    kit.serve('carousel', [null, siteCarouselAdvert(100, TOP), { id: 1e21 }]);
+    await logic.loadAPIData();
+    expect(snapshot(logic).carousel).toEqual([100]);
+
+    serveAll(200);
+    kit.serve('homepage', [null, 'advert']);
+    await logic.loadAPIData();
+    expect(snapshot(logic)).toEqual({
+      adverts: [100, 101, 102],
+      carousel: [100],
+      homepage: [100, 101, 102],
+      revolving: [150],
+    });
+  });
+
   it('starts on its offline copy, the carousel and revolving sets kept apart', async () => {
     serveAll(1);
     await kit.start(() => new AdvertsLogic());

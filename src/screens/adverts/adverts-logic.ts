@@ -6,6 +6,7 @@ import { Logger } from '@/core/logger';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsHomepageModel } from '@/models/adverts-homepage-model';
 import { AdvertsModel } from '@/models/adverts-model';
+import { mapSiteRecords } from '@/models/site-records';
 import { PrefsModel } from '@/storage/prefs';
 import { AdvertsCarouselDB } from '@/storage/tables/adverts-carousel-db';
 import { AdvertsDB } from '@/storage/tables/adverts-db';
@@ -114,11 +115,29 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
     const [advertsData, carouselData, homepageData, revolvingData] = results.map(
       (result) => result.data ?? [],
     );
+    const name = AdvertsLogic.logicName;
+    const adverts = mapSiteRecords(advertsData, AdvertsModel, name, 'loadAPIData() > adverts');
+    const carousel = mapSiteRecords(
+      carouselData,
+      AdvertsCarouselModel,
+      name,
+      'loadAPIData() > carousel',
+    );
+    const homepage = mapSiteRecords(
+      homepageData,
+      AdvertsHomepageModel,
+      name,
+      'loadAPIData() > homepage',
+    );
+    const revolving = mapSiteRecords(
+      revolvingData,
+      AdvertsCarouselModel,
+      name,
+      'loadAPIData() > revolving',
+    );
+    // A set of which no record could be read counts as a failed call: all four stay as they were.
+    if (!adverts || !carousel || !homepage || !revolving) return;
     try {
-      const adverts = advertsData.map((map) => AdvertsModel.fromMap(map, true));
-      const carousel = carouselData.map((map) => AdvertsCarouselModel.fromMap(map, true));
-      const homepage = homepageData.map((map) => AdvertsHomepageModel.fromMap(map, true));
-      const revolving = revolvingData.map((map) => AdvertsCarouselModel.fromMap(map, true));
       // Stored before they are shown, so that a failed write leaves the screens as they were.
       await new AdvertsDB().updateAllObjects(adverts);
       await new AdvertsCarouselDB().updateAllObjects(carousel);

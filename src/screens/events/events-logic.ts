@@ -3,6 +3,7 @@ import { APIS } from '@/api/apis';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { EventModel } from '@/models/event-model';
+import { mapSiteRecords } from '@/models/site-records';
 import { EventsDB } from '@/storage/tables/events-db';
 
 /**
@@ -39,8 +40,10 @@ export class EventsLogic extends ChangeNotifierUpdater {
     );
     const data = result.data;
     if (result.hasError || data === undefined) return;
+    const events = mapSiteRecords(data, EventModel, EventsLogic.logicName);
+    if (events === undefined) return;
     try {
-      await new EventsDB().updateAllObjects(data.map((map) => EventModel.fromMap(map, true)));
+      await new EventsDB().updateAllObjects(events);
       await this.loadLocalData();
     } catch (error) {
       // The table replacement is one transaction: on failure the previous copy is still there.

@@ -3,6 +3,7 @@ import { APIS } from '@/api/apis';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';
+import { mapSiteRecords } from '@/models/site-records';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 
 /** Magazine articles ("Articles" on screen), grouped into one run per magazine volume. */
@@ -36,8 +37,10 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
     );
     const data = result.data;
     if (result.hasError || data === undefined) return;
+    const articles = mapSiteRecords(data, ArticleModel, MagazinesLogic.logicName);
+    if (articles === undefined) return;
     try {
-      await new ArticlesDB().updateAllObjects(data.map((map) => ArticleModel.fromMap(map, true)));
+      await new ArticlesDB().updateAllObjects(articles);
       await this.loadLocalData(false);
     } catch (error) {
       // The table replacement is one transaction: on failure the previous copy is still there.

@@ -3,6 +3,7 @@ import { APIS } from '@/api/apis';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { ServiceModel } from '@/models/service-model';
+import { mapSiteRecords } from '@/models/site-records';
 import { SocialModel } from '@/models/social-model';
 import { ServicesDB } from '@/storage/tables/services-db';
 import { SocialDB } from '@/storage/tables/social-db';
@@ -43,8 +44,10 @@ export class ServicesLogic extends ChangeNotifierUpdater {
     );
     const data = result.data;
     if (result.hasError || data === undefined) return;
+    const services = mapSiteRecords(data, ServiceModel, ServicesLogic.logicName);
+    if (services === undefined) return;
     try {
-      await new ServicesDB().updateAllObjects(data.map((map) => ServiceModel.fromMap(map, true)));
+      await new ServicesDB().updateAllObjects(services);
       await this.loadLocalData(false);
     } catch (error) {
       Logger.error(ServicesLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);

@@ -2,6 +2,7 @@ import { APIManager } from '@/api/api-manager';
 import { APIS } from '@/api/apis';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
+import { mapSiteRecords } from '@/models/site-records';
 import { VideoModel } from '@/models/video-model';
 import { VideosDB } from '@/storage/tables/videos-db';
 import {
@@ -66,8 +67,12 @@ export class VideosLogic extends ChangeNotifierUpdater {
       this.markLoadFailed();
       return;
     }
+    const videos = mapSiteRecords(data, VideoModel, VideosLogic.logicName);
+    if (videos === undefined) {
+      this.markLoadFailed();
+      return;
+    }
     try {
-      const videos = data.map((map) => VideoModel.fromMap(map, true));
       // Stored before they are shown, so that a failed write leaves the screens as they were.
       await new VideosDB().updateAllObjects(videos);
       await this.loadLocalData(videos);
