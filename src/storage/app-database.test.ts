@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
 import type { SqlDriverFactory } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
 import { EventsDB } from './tables/events-db';
+import { RevolvingAdvertsDB } from './tables/revolving-adverts-db';
 import { schemaTables } from './tables/schema-tables';
 import { VideosDB } from './tables/videos-db';
 
@@ -95,6 +97,23 @@ describe('DB', () => {
     await DB.close();
 
     expect(await new EventsDB().getAllObjects()).toEqual([event(2), event(1)]);
+  });
+
+  it('adds the revolving adverts table to a version-27 file that lacks it, and keeps the rest', async () => {
+    // As an earlier install left it: version 27, the eight tables, no revolving adverts.
+    await new EventsDB().updateAllObjects([event(1)]);
+    await (await DB.database).execute('DROP TABLE revolving_adverts');
+    await DB.close();
+
+    const banner = AdvertsCarouselModel.fromMap({ id: 5, location: 'Magazine' });
+    await new RevolvingAdvertsDB().updateAllObjects([banner]);
+    expect(await new RevolvingAdvertsDB().getAllObjects()).toEqual([banner]);
+    await DB.close();
+
+    const file = await inspectFile();
+    expect(file.version).toBe(27);
+    expect(file.tables).toEqual(tableNames);
+    expect(file.eventRows).toHaveLength(1);
   });
 
   it('opens once for callers that arrive before the connection exists', async () => {

@@ -62,6 +62,8 @@ export class DB {
           await DB._onUpgrade(tx, DB.version);
           await tx.setVersion(DB.version);
         });
+      } else {
+        await DB._createAddedTables(db);
       }
       return db;
     } catch (error) {
@@ -77,6 +79,13 @@ export class DB {
     // and a static import would let a table class be defined before its base class.
     const { schemaTables } = await import('./tables/schema-tables');
     for (const table of schemaTables()) await table.createTable(db);
+  }
+
+  /** Creates the tables added after version 27 where a file of that version lacks them. */
+  static async _createAddedTables(db: SqlExecutor): Promise<void> {
+    const { addedTables } = await import('./tables/schema-tables');
+    // CREATE TABLE IF NOT EXISTS: a table that is there keeps its rows.
+    for (const table of addedTables()) await db.execute(table._getSafeCreateTableSQLString());
   }
 
   /** Switches the driver (tests pass the better-sqlite3 one); closes any open connection first. */

@@ -10,6 +10,14 @@ import { ServicesDB } from './services-db';
 import { SocialDB } from './social-db';
 import { VideosDB } from './videos-db';
 
+/**
+ * Tables that came after version 27 was fixed. A file of that version from an earlier install
+ * lacks them, so every open creates them when missing (the version and the eight tables stay).
+ */
+export function addedTables(): DatabaseTable<ToMap>[] {
+  return [new RevolvingAdvertsDB()];
+}
+
 /** Every table, in the order the schema is (re)built; the revolving adverts come last. */
 export function schemaTables(): DatabaseTable<ToMap>[] {
   return [
@@ -21,6 +29,6 @@ export function schemaTables(): DatabaseTable<ToMap>[] {
     new AdvertsCarouselDB(),
     new AdvertsHomepageDB(),
     new SocialDB(),
-    new RevolvingAdvertsDB(),
+    ...addedTables(),
   ];
 }
