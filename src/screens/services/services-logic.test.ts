@@ -29,6 +29,20 @@ describe('ServicesLogic', () => {
     ).toBe(order);
   });
 
+  it("keeps the site's order after a download, and the follower counts do not change it", async () => {
+    kit.serve('services', [siteService(30, 'C'), siteService(4, 'A'), siteService(17, 'B')]);
+    kit.serve('social', siteSocial());
+    const logic = await kit.start(() => new ServicesLogic());
+
+    expect(logic.services.map((service) => service.id)).toEqual([30, 4, 17]);
+    expect(logic.socials).toHaveLength(1);
+
+    kit.fail('services');
+    const restarted = await kit.start(() => new ServicesLogic());
+    // From the table the stored order is what it is: by id.
+    expect(restarted.services.map((service) => service.id)).toEqual([4, 17, 30]);
+  });
+
   it('keeps one row of follower counts across downloads', async () => {
     kit.serve('services', [siteService(1)]);
     kit.serve('social', siteSocial(1200, 350, 0, 15));

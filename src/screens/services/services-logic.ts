@@ -15,7 +15,7 @@ const DISPLAY_ORDER = [0, 1, 2, 8, 7, 6, 3, 4, 5];
 export class ServicesLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'ServicesLogic';
 
-  /** The services table in insertion order, which is the site's order. */
+  /** The site's order after a download; before one, the services table's order (by id). */
   services: readonly ServiceModel[] = [];
   /** The social-following table: at most one row after a download. */
   socials: readonly SocialModel[] = [];
@@ -48,7 +48,8 @@ export class ServicesLogic extends ChangeNotifierUpdater {
     if (services === undefined) return;
     try {
       await new ServicesDB().updateAllObjects(services);
-      await this.loadLocalData(false);
+      // Shown in the site's order, which the nine cards follow; the table reads back by id.
+      this.services = services;
     } catch (error) {
       Logger.error(ServicesLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
       return;
@@ -71,7 +72,8 @@ export class ServicesLogic extends ChangeNotifierUpdater {
     }
     try {
       await new SocialDB().updateAllObjects([social]);
-      await this.loadLocalData(false);
+      // Only the counts are read back, so the services keep the order they were downloaded in.
+      this.socials = await new SocialDB().getAllObjects();
     } catch (error) {
       Logger.error(ServicesLogic.logicName, `loadSocialAPIData() > Failed > ${String(error)}`);
       return;
