@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventModel } from '@/models/event-model';
+import { formatLocalDate } from '../server/src/demo/demo-context';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { e2eNow } from './support/clock';
 import { collectEventTitles, readListOffset, scrollListTo } from './support/events-page';
 import { appBarTitle, pullDown, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
@@ -30,14 +32,17 @@ describe('the Events tab', () => {
   it('lists the upcoming events soonest first, and adds the past ones on request', async () => {
     const { context, page } = await openApp(browser);
     await openEvents(page);
-    // The app's rule, whatever the time of day: in table order (latest start day first, a day's
-    // events in the order stored), the leading run of events that start after now, soonest
-    // first. Two events on today's date make a plain filter differ from it before their times.
-    const now = Date.now();
-    const tableOrder = [...events].sort((a, b) => b.eventDateStart.localeCompare(a.eventDateStart));
-    const firstPast = tableOrder.findIndex((event) => event.startDateTime.getTime() <= now);
-    const upcoming = tableOrder.slice(0, firstPast === -1 ? undefined : firstPast).reverse();
+    // Read latest start first (by day, then by time), the upcoming run is every event that starts
+    // after now, soonest first.
+    const now = e2eNow();
+    const upcoming = events
+      .filter((event) => event.startDateTime.getTime() > now)
+      .sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
     expect(upcoming.length).toBeGreaterThan(1);
+    // At noon on the journeys' clock one of today's events has begun and a later one has not.
+    const today = events.filter((event) => event.eventDateStart === formatLocalDate(new Date(now)));
+    expect(today.filter((event) => upcoming.includes(event))).toHaveLength(1);
+    expect(today.length).toBeGreaterThan(1);
     expect(await collectEventTitles(page)).toEqual(upcoming.map((event) => event.title));
     await page.screenshot({ path: screenshotPath('events-list') });
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { e2eNow } from './clock';
 import { E2E_APP_ORIGIN } from './ports';
 import { routeYouTube } from './youtube-stand-in';
 
@@ -30,7 +31,10 @@ export interface AppSession {
   page: Page;
 }
 
-/** A fresh browser profile (empty storage) with the app open on `route`. */
+/**
+ * A fresh browser profile (empty storage) with the app open on `route`. Its clock is the
+ * journeys' clock (see clock.ts); time flows on it and timers fire as usual.
+ */
 export async function openApp(browser: Browser, route = '/'): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -40,6 +44,7 @@ export async function openApp(browser: Browser, route = '/'): Promise<AppSession
   });
   // Nothing may reach YouTube: its hosts answer with the tests' stand-in player.
   await routeYouTube(context);
+  await context.clock.install({ time: e2eNow() });
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}${route}`);
   return { context, page };

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
 import { startDemoServer } from '../../server/src/demo/demo-server';
 import { E2E_DIST_DIR as outDir, RELAY_SETTINGS_IN_BUILD_ENV } from './build-output';
 import {
@@ -10,11 +11,14 @@ import {
   E2E_SERVER_PORT,
   E2E_SMTP_PORT,
 } from './ports';
+import { clockOffsetFrom } from './clock';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Builds the app against the demo services, then serves both for the journeys. */
-export default async function setup() {
+export default async function setup(project: TestProject) {
+  const offset = clockOffsetFrom(Date.now());
+  project.provide('e2eClockOffsetMs', offset);
   const env = {
     VITE_CONTENT_SITE_ORIGIN: E2E_SERVER_ORIGIN,
     VITE_GATEWAY_ORIGIN: E2E_SERVER_ORIGIN,
@@ -37,6 +41,7 @@ export default async function setup() {
     smtpPort: E2E_SMTP_PORT,
     allowedOrigins: [E2E_APP_ORIGIN],
     log: () => undefined,
+    now: () => new Date(Date.now() + offset),
   });
   let app: PreviewServer | undefined;
   try {

@@ -41,15 +41,28 @@ describe('EventsLogic', () => {
       shown: [2, 1],
     },
     {
-      shows: 'two events today read at noon, the 08:00 row first: the 18:00 event is not reached',
+      shows: 'two events today read at noon: the 18:00 event is read first, and is upcoming',
       rows: [
         [1, '2025-06-11', '9:00 am'],
         [2, '2025-06-10', '8:00 am'],
         [3, '2025-06-10', '6:00 pm'],
       ],
-      read: [1, 2, 3],
-      upcoming: [1],
-      shown: [1],
+      read: [1, 3, 2],
+      upcoming: [1, 3],
+      shown: [3, 1],
+    },
+    {
+      shows: 'one day in start-time order, latest first, whatever the ids (no time: midnight)',
+      rows: [
+        [1, '2025-06-20', ''],
+        [2, '2025-06-20', '12:15 pm'],
+        [3, '2025-06-20', '9:30 am'],
+        [4, '2025-06-20', '6:00 pm'],
+        [5, '2025-06-20', '12:15 am'],
+      ],
+      read: [4, 2, 3, 5, 1],
+      upcoming: [4, 2, 3, 5, 1],
+      shown: [1, 5, 3, 2, 4],
     },
     {
       shows: 'an event starting exactly now is not upcoming',

@@ -4,10 +4,34 @@ import { DatabaseTable } from '../database-table';
 
 const columns = eventColumns.map((definition) => new DBType(definition));
 
-/** The events, by start date ("yyyy-MM-dd" text), latest first. */
+/** Text order as SQLite compares ASCII text, largest first. */
+function descending(a: string, b: string): number {
+  return a === b ? 0 : a < b ? 1 : -1;
+}
+
+/**
+ * Latest start first: start date descending, then, within a day, start time descending. The
+ * time is a 12-hour text ("6:00 pm" sorts before "7:30 am" as text), so SQL orders the dates and
+ * the times are ordered here, read the way the event itself reads them.
+ */
+function latestStartFirst(events: readonly EventModel[]): EventModel[] {
+  return events
+    .map((event) => ({ event, time: EventModel._parseTime(event.eventTimeStart) }))
+    .sort(
+      (a, b) =>
+        descending(a.event.eventDateStart, b.event.eventDateStart) || descending(a.time, b.time),
+    )
+    .map(({ event }) => event);
+}
+
+/** The events, by start date ("yyyy-MM-dd" text) and start time, latest first. */
 export class EventsDB extends DatabaseTable<EventModel> {
   readonly tableName = 'events';
   readonly onCreateSQLTableColumns = columns;
   override readonly readOrder = 'event_date_start DESC';
   protected readonly record = EventModel;
+
+  override async getAllObjects(): Promise<EventModel[]> {
+    return latestStartFirst(await super.getAllObjects());
+  }
 }
