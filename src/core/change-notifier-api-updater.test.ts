@@ -107,6 +107,31 @@ describe('the shared refresh loop', () => {
     expect(logic.isUpdating).toBe(false);
   });
 
+  it.each([
+    ['a broken date text', JSON.stringify('yesterday-ish')],
+    ['a number', '17'],
+    ['a list', '["2026-06-01"]'],
+  ])(
+    'counts an unreadable stored time (%s) as never refreshed and keeps looping',
+    async (_, raw) => {
+      const badStore = await useMemoryPrefs({ [KEY]: raw });
+      const logic = new NotificationLogic();
+      logic.nextResult = false;
+      await tick();
+      expect(logic.fetches).toBe(1);
+      expect(messages()).toContainEqual(
+        expect.stringMatching(/^error - ChangeNotifierAPIUpdater: lastUpdateTime\(\) > Notif/),
+      );
+      await tick();
+      expect(logic.fetches).toBe(2);
+
+      // A good refresh replaces the bad value.
+      logic.nextResult = true;
+      await tick();
+      expect(JSON.parse(badStore.data.get(KEY) ?? '""')).toBe('2026-06-01 12:01:30.000');
+    },
+  );
+
   it('drops a disposed participant on the next tick and stops on the tick after', async () => {
     const logic = new NotificationLogic();
     logic.nextResult = false;

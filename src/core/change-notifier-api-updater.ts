@@ -39,6 +39,20 @@ export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
     return new PrefsModel<Date>(`API UPDATE - ${this.className}`, new Date(2000, 0, 1), 'dateTime');
   }
 
+  /**
+   * When the last successful refresh started. A stored value that cannot be read (another type,
+   * a broken date) counts as never refreshed: the next refresh then stores a good one.
+   */
+  lastUpdateTime(): Date {
+    const prefs = this._prefsUpdate;
+    try {
+      return prefs.value;
+    } catch (error) {
+      Logger.error(LOGGER_NAME, `lastUpdateTime() > ${this.className} > ${String(error)}`);
+      return prefs.defaultValue;
+    }
+  }
+
   async _init(): Promise<void> {
     await this.manualLoadLocalData();
     await this.manualAPIUpdate();
@@ -96,25 +110,28 @@ export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
       Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > Loop length: ${allInstances.length}`);
       Logger.info(LOGGER_NAME, '_initialiseIfNeeded() > Checking for updates');
       for (const o of [...allInstances]) {
-        if (o.isDisposed) {
-          Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > Disposed`);
-          allInstances.splice(allInstances.indexOf(o), 1);
-          continue;
-        }
-        const last = o._prefsUpdate.value;
-        if (last.getTime() + o.updateInterval <= Date.now()) {
-          Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > Needs big update > ${o.className}`);
-          try {
-            await o.manualAPIUpdate();
-          } catch (error) {
-            // One participant's failure must not stop the loop for the others.
-            Logger.error(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > ${String(error)}`);
-          }
+        // One participant's failure, whatever it is, must not stop the loop for the others.
+        try {
+          await ChangeNotifierAPIUpdater._tickOne(o);
+        } catch (error) {
+          Logger.error(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > ${String(error)}`);
         }
       }
     }
     isLoopRunning = false;
     logger.isInfo('_initialiseIfNeeded() > Stopping loop');
+  }
+
+  private static async _tickOne(o: ChangeNotifierAPIUpdater): Promise<void> {
+    if (o.isDisposed) {
+      Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > ${o.className} > Disposed`);
+      allInstances.splice(allInstances.indexOf(o), 1);
+      return;
+    }
+    if (o.lastUpdateTime().getTime() + o.updateInterval <= Date.now()) {
+      Logger.info(LOGGER_NAME, `_initialiseIfNeeded() > Needs big update > ${o.className}`);
+      await o.manualAPIUpdate();
+    }
   }
 }
 
