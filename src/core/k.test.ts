@@ -20,6 +20,10 @@ describe('K.launchURL', () => {
     ['sms:+27825550142', 'sms:+27825550142'],
     ['whatsapp://send?phone=27825550142', 'whatsapp://send?phone=27825550142'],
     ['geo:-33.9,18.4', 'geo:-33.9,18.4'],
+    ['market://details?id=za.example.app', 'market://details?id=za.example.app'],
+    ['fb://page/123456', 'fb://page/123456'],
+    ['instagram://user?username=plowhaven', 'instagram://user?username=plowhaven'],
+    ['maps:?q=Bothaville', 'maps:?q=Bothaville'],
   ])('hands over %j as %j', async (url, handedOver) => {
     await expect(K.launchURL(url)).resolves.toBe('Success');
     expect(launcher.opened).toEqual([handedOver]);
@@ -43,6 +47,10 @@ describe('K.launchURL', () => {
     ['android intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['blob', 'blob:https://plowhaven.example/1'],
     ['content provider', 'content://contacts/people/1'],
+    ['about', 'about:blank'],
+    ['the app itself', 'capacitor://localhost/index.html'],
+    ['the app itself, disguised', ' CAPACITOR://localhost/'],
+    ['a scheme starting with a digit', '1app://open'],
   ])('refuses %s and opens nothing', async (_, url) => {
     await expect(K.launchURL(url)).resolves.toBe(`Could not launch ${url}`);
     expect(launcher.checked).toEqual([]);

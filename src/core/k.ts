@@ -11,25 +11,30 @@ import { pageRoutes } from './page-routes';
 import { presentSnackBar, type SnackBarMessage, type SnackBarOptions } from './snack-bar';
 
 /**
- * The schemes a reader needs. Links come from the site, adverts and notifications; anything
- * else (javascript:, data:, file:, vbscript:, intent:, ...) would run inside the app's web view
- * with every native plugin at hand, or reach into other apps, so it is refused.
+ * Schemes that are never handed over. Inside the app's web view they would run script or read
+ * local data with every native plugin at hand (javascript:, data:, vbscript:, blob:, file:,
+ * about:, capacitor:), or reach into other apps' data and components (content:, intent:).
+ * Every other scheme (https:, tel:, market:, fb:, maps:, ...) goes to the platform, which
+ * decides whether some app opens it.
  */
-export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
-  'http:',
-  'https:',
-  'mailto:',
-  'tel:',
-  'sms:',
-  'whatsapp:',
-  'geo:',
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript:',
+  'data:',
+  'file:',
+  'vbscript:',
+  'blob:',
+  'about:',
+  'content:',
+  'intent:',
+  'capacitor:',
 ]);
 
 /**
- * The URL to hand over, or null when `text` must not be opened. The WHATWG parser drops
- * leading/trailing blanks and control characters and every tab and newline, so disguises
- * such as "  java\nscript:" are judged by the scheme the platform would see; the normalised
- * form is what gets handed over, never the raw text.
+ * The URL to hand over, or null when `text` must not be opened: not a URL with a scheme the
+ * parser recognises, or a refused scheme. The WHATWG parser drops leading/trailing blanks and
+ * control characters and every tab and newline, so disguises such as "  java\nscript:" are
+ * judged by the scheme the platform would see; the normalised form is what gets handed over,
+ * never the raw text.
  */
 export function launchableUrl(text: string): string | null {
   const trimmed = text.trim();
@@ -40,7 +45,7 @@ export function launchableUrl(text: string): string | null {
   } catch {
     return null;
   }
-  return LAUNCHABLE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  return REFUSED_SCHEMES.has(parsed.protocol) ? null : parsed.href;
 }
 
 /** App-wide helpers: localisation, registry lookups, pages, messages, links and the drawer. */
