@@ -108,7 +108,7 @@ describe('the Events tab', () => {
     await context.close();
   });
 
-  it('shows a message when a banner link cannot be opened', async () => {
+  it('shows a message when a banner link cannot be opened, one bar at a time', async () => {
     const { context, page } = await openApp(browser);
     // The calendar banners of this run point at a link the app must refuse to open.
     await context.route('**/wp-json/website_ads/v2/get_all', async (route) => {
@@ -122,6 +122,10 @@ describe('the Events tab', () => {
     await banner.waitFor();
     await banner.click();
     await page.getByText('Could not launch javascript:alert(1)').waitFor();
+    // Quick taps queue the message once behind the one on screen, instead of stacking bars.
+    for (let tap = 0; tap < 8; tap++) await banner.click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-toast').count()).toBe(1);
     await context.close();
   });
 });

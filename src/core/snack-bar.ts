@@ -35,36 +35,111 @@ export function isMessageHostMounted(): boolean {
   return typeof document !== 'undefined' && document.querySelector('ion-app') !== null;
 }
 
-/**
- * Shows a floating bar at the bottom, dismissed by a vertical swipe or after its duration.
- * Resolves to the shown message, or null when no message host is mounted (nothing shown).
- */
-export async function presentSnackBar(
-  message: string,
-  options: SnackBarOptions = {},
-): Promise<SnackBarMessage | null> {
-  if (!isMessageHostMounted()) return null;
-  const isError = options.isError ?? false;
-  const isSuccess = options.isSuccess ?? false;
-  const shown: SnackBarMessage = {
-    message,
-    isError,
-    isSuccess,
-    background: snackBarBackground(options),
-    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
-  };
+/** Shows one bar; resolves once it is on screen, with a promise of its dismissal. */
+export type SnackBarPresenter = (
+  message: SnackBarMessage,
+) => Promise<{ readonly dismissed: Promise<unknown> }>;
+
+/** The Ionic toast: a floating bar at the bottom, dismissed by a vertical swipe or its duration. */
+const presentToast: SnackBarPresenter = async (shown) => {
   const cssClass = ['ph-snack-bar'];
-  if (isError) cssClass.push('ph-snack-bar-error');
-  else if (isSuccess) cssClass.push('ph-snack-bar-success');
+  if (shown.isError) cssClass.push('ph-snack-bar-error');
+  else if (shown.isSuccess) cssClass.push('ph-snack-bar-success');
   // The controller waits for the element to be defined; nothing else defines it.
   defineToast();
   const toast = await toastController.create({
-    message,
+    message: shown.message,
     position: 'bottom',
     swipeGesture: 'vertical',
     duration: shown.durationMs,
     cssClass,
   });
   await toast.present();
-  return shown;
+  return { dismissed: toast.onDidDismiss() };
+};
+
+interface Waiting {
+  readonly message: SnackBarMessage;
+  settle(shown: SnackBarMessage | null, error?: unknown): void;
+}
+
+function sameMessage(a: SnackBarMessage, b: SnackBarMessage): boolean {
+  return (
+    a.message === b.message &&
+    a.isError === b.isError &&
+    a.isSuccess === b.isSuccess &&
+    a.durationMs === b.durationMs
+  );
+}
+
+/**
+ * Messages shown one after another: the next bar appears when the one on screen is dismissed.
+ * A message exactly like one that is already waiting is dropped, so a burst of taps on a broken
+ * link queues its message once instead of stacking bars over the buttons.
+ */
+export class SnackBarQueue {
+  private readonly waiting: Waiting[] = [];
+  private running = false;
+
+  constructor(private readonly present: SnackBarPresenter) {}
+
+  /** Resolves with the message once it is on screen, or null when it was dropped as a repeat. */
+  show(message: SnackBarMessage): Promise<SnackBarMessage | null> {
+    if (this.waiting.some((entry) => sameMessage(entry.message, message))) {
+      return Promise.resolve(null);
+    }
+    return new Promise((resolve, reject) => {
+      this.waiting.push({
+        message,
+        settle: (shown, error) => (error === undefined ? resolve(shown) : reject(error)),
+      });
+      void this.run();
+    });
+  }
+
+  /** How many messages wait for the bar on screen. */
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (let next = this.waiting[0]; next !== undefined; next = this.waiting[0]) {
+        let dismissed: Promise<unknown> = Promise.resolve();
+        try {
+          ({ dismissed } = await this.present(next.message));
+          this.waiting.shift();
+          next.settle(next.message);
+        } catch (error) {
+          this.waiting.shift();
+          next.settle(null, error);
+        }
+        await dismissed.catch(() => undefined);
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+const queue = new SnackBarQueue(presentToast);
+
+/**
+ * Shows a floating bar at the bottom once the bars before it are gone. Resolves to the shown
+ * message; to null when no message host is mounted, or when the same message already waits.
+ */
+export async function presentSnackBar(
+  message: string,
+  options: SnackBarOptions = {},
+): Promise<SnackBarMessage | null> {
+  if (!isMessageHostMounted()) return null;
+  return queue.show({
+    message,
+    isError: options.isError ?? false,
+    isSuccess: options.isSuccess ?? false,
+    background: snackBarBackground(options),
+    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+  });
 }
