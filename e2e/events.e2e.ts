@@ -61,10 +61,28 @@ describe('the Events tab', () => {
       (title) => events.find((event) => event.title === title)!.eventDateStart,
     );
     expect(startDates).toEqual([...startDates].sort().reverse());
+    await context.close();
+  });
+
+  it("opens a past event's page from its greyed-out More Details button", async () => {
+    const { context, page } = await openApp(browser);
+    await openEvents(page);
+    await scrollListTo(page, 100_000);
+    await page.getByRole('button', { name: 'Show Past Events' }).click();
     const past = page.locator('article.ph-event-card[data-past="true"]').first();
     await scrollListTo(page, 100_000);
     await past.waitFor();
-    expect(await past.getByRole('button', { name: 'More Details' }).isDisabled()).toBe(true);
+    const title = (await past.getAttribute('aria-label'))!;
+    const button = past.getByRole('button', { name: 'More Details' });
+    expect(await button.isDisabled()).toBe(true);
+    // A tap where the reader sees the button, as a finger would land.
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await appBarTitle(page)
+      .filter({ hasText: /^Event$/ })
+      .waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
     await context.close();
   });
 
