@@ -48,4 +48,34 @@ describe('the navigation shell', () => {
     await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
     await context.close();
   });
+
+  it('puts keyboard focus on a pushed page title, and back on the menu button when the drawer closes', async () => {
+    const { context, page } = await openApp(browser);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+      });
+    const drawer = page.getByRole('navigation', { name: 'More' });
+
+    await tabButton(page, 'Events').click();
+    await page.locator('article.ph-event-card').first().click();
+    await appBarTitle(page)
+      .filter({ hasText: /^Event$/ })
+      .waitFor();
+    await eventually(async () => ((await focused()) === 'Event' ? true : undefined));
+
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    // Open once the drawer holds the focus (it ignores Escape while it slides in).
+    await eventually(async () => ((await focused()) === 'menu' ? true : undefined));
+    await page.keyboard.press('Escape');
+    await eventually(async () => ((await focused()) === 'Menu' ? true : undefined));
+
+    // A drawer row that pushes a page: focus goes to that page's title once the drawer is shut.
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    await drawer.getByRole('button', { name: 'Contact Us' }).click();
+    await appBarTitle(page).filter({ hasText: 'Contact Us' }).waitFor();
+    await eventually(async () => ((await focused()) === 'Contact Us' ? true : undefined));
+    await context.close();
+  });
 });

@@ -74,7 +74,10 @@ export function AppBarWrapper({ title, onBack, children }: AppBarWrapperProps) {
           )}
         </div>
         <div className="ph-app-bar-spacer" />
-        <h1 className="ph-app-bar-title">{title}</h1>
+        {/* Focusable by script only: a pushed page puts the keyboard here. */}
+        <h1 className="ph-app-bar-title" tabIndex={-1}>
+          {title}
+        </h1>
         <div className="ph-app-bar-spacer" />
         <button
           type="button"

@@ -14,6 +14,10 @@ export interface AppDrawerProps {
   onServices: () => void;
   /** Pushes a Contact Us page. */
   onContactUs: () => void;
+  /** Called as the drawer starts to open. */
+  onWillOpen?: () => void;
+  /** Called once the drawer has closed, to put keyboard focus back where it belongs. */
+  onDidClose?: () => void;
 }
 
 /** The weather page on the content site, opened in the browser. */
@@ -30,6 +34,8 @@ export function AppDrawer({
   contactUsSelected = false,
   onServices,
   onContactUs,
+  onWillOpen,
+  onDidClose,
 }: AppDrawerProps) {
   const close = () => void K.closeDrawer().catch(() => undefined);
 
@@ -40,6 +46,8 @@ export function AppDrawer({
       side="end"
       type="overlay"
       className="ph-app-drawer"
+      onIonWillOpen={onWillOpen}
+      onIonDidClose={onDidClose}
     >
       <nav className="ph-app-drawer-body" aria-label="More">
         <button

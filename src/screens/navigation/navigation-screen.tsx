@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppDrawer } from '@/components/app-drawer';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
@@ -33,6 +33,22 @@ export function NavigationScreen() {
   );
 }
 
+/** The title or the menu button of the view on show (not of one fading out). */
+function focusCurrentView(part: 'title' | 'menu'): void {
+  const selector = part === 'title' ? '.ph-app-bar-title' : '.ph-app-bar-menu';
+  document
+    .querySelector<HTMLElement>(
+      `#${SHELL_CONTENT_ID} .ph-cross-fade-layer:not(.ph-fade-out) ${selector}`,
+    )
+    ?.focus({ preventScroll: true });
+}
+
+/** A page pushed over the tab: keyboard and screen-reader focus start at its title. */
+function PushedPage({ children }: { children: ReactNode }) {
+  useEffect(() => focusCurrentView('title'), []);
+  return children;
+}
+
 function NavigationShell() {
   const logic = useLogic(NavigationLogic);
   // Language changes notify the app provider; the shell follows them.
@@ -45,9 +61,16 @@ function NavigationShell() {
   });
 
   const view = logic.currentWidget;
+  // Closing the drawer returns focus to the menu button, or, when a drawer row pushed a page
+  // meanwhile, to that page's title (the open drawer kept focus to itself until then).
+  const viewAtOpen = useRef<string | undefined>(undefined);
   return (
     <>
       <AppDrawer
+        onWillOpen={() => (viewAtOpen.current = logic.currentWidget.key)}
+        onDidClose={() =>
+          focusCurrentView(viewAtOpen.current === logic.currentWidget.key ? 'menu' : 'title')
+        }
         contentId={SHELL_CONTENT_ID}
         contactUsSelected={logic.topWidget?.kind === 'contactUs'}
         onServices={() => logic.addCustomWidget({ kind: 'services', element: <ServicesScreen /> })}
@@ -58,7 +81,7 @@ function NavigationShell() {
       <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">
         <div className="ph-shell-view">
           <CrossFade viewKey={view.key} kind={view.kind}>
-            {view.element}
+            {logic.topWidget ? <PushedPage>{view.element}</PushedPage> : view.element}
           </CrossFade>
         </div>
         <AppBottomNavigationBar />
