@@ -147,3 +147,65 @@ describe('the Events tab', () => {
     await context.close();
   });
 });
+
+describe('the Events tab when the events cannot be downloaded', () => {
+  const EVENTS_ROUTE = '**/wp-json/events/v2/get_all';
+
+  it('says so, shows the saved events on request under a notice, and retries', async () => {
+    const { context, page } = await openApp(browser);
+    await openEvents(page);
+    const shown = await collectEventTitles(page);
+
+    // The next start finds the site down.
+    await context.route(EVENTS_ROUTE, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await tabButton(page, 'Events').click();
+    await page.getByText('Could not load events.').waitFor();
+    await page.screenshot({ path: screenshotPath('events-failed') });
+
+    await page.getByRole('button', { name: 'Show saved events' }).click();
+    const notice = page.getByRole('status').filter({ hasText: 'Saved events from' });
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(
+      /Saved events from \d{1,2} \w+ \d{4}, \d{2}:\d{2}\. They could not be brought up to date\./,
+    );
+    await page.locator('article.ph-event-card').first().waitFor();
+    expect(await collectEventTitles(page)).toEqual(shown);
+    await page.screenshot({ path: screenshotPath('events-saved-copy') });
+
+    // The site is back: the notice's retry brings the current events, and the notice goes.
+    await context.unroute(EVENTS_ROUTE);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await collectEventTitles(page)).toEqual(shown);
+    await context.close();
+  });
+
+  it('retries by itself when the phone is back online', async () => {
+    const { context, page } = await openApp(browser);
+    await context.route(EVENTS_ROUTE, (route) => route.abort('internetdisconnected'));
+    await openEventsFailure(page);
+    await context.setOffline(true);
+    await context.unroute(EVENTS_ROUTE);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await page.locator('article.ph-event-card').first().waitFor();
+    await context.close();
+  });
+
+  it('retries when its tab is tapped again', async () => {
+    const { context, page } = await openApp(browser);
+    await context.route(EVENTS_ROUTE, (route) => route.abort('timedout'));
+    await openEventsFailure(page);
+    await context.unroute(EVENTS_ROUTE);
+    await tabButton(page, 'Events').click();
+    await page.locator('article.ph-event-card').first().waitFor();
+    await context.close();
+  });
+
+  async function openEventsFailure(page: Page) {
+    await tabButton(page, 'Events').click();
+    await page.getByText('Could not load events.').waitFor();
+    expect(await page.getByRole('button', { name: 'Show saved events' }).count()).toBe(0);
+  }
+});

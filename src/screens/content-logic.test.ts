@@ -102,14 +102,14 @@ async function goOffline(): Promise<void> {
 }
 
 describe.each(FEEDS)('$name', (feed) => {
-  it('offline first start: stays empty, both flags kept, loading view on', async () => {
+  it('offline first start: stays empty, both flags kept, loading view on (events: failure view)', async () => {
     await goOffline();
     const logic = await kit.start(feed.create);
 
     expect(feed.items(logic)).toEqual([]);
     expect(logic.isAPIBusy).toBe(true);
     expect(logic.isBusy).toBe(!feed.showsOfflineCopy);
-    expect(feed.loading(logic) ?? true).toBe(true);
+    expect(feed.loading(logic) ?? true).toBe(feed.showsOfflineCopy);
   });
 
   it('offline later start: the stored copy shows at once, except for events', async () => {
@@ -120,7 +120,8 @@ describe.each(FEEDS)('$name', (feed) => {
     const restarted = await kit.start(feed.create);
 
     expect(idsOf(feed.items(restarted))).toEqual(feed.showsOfflineCopy ? [1, 2] : []);
-    expect(feed.loading(restarted) ?? false).toBe(!feed.showsOfflineCopy);
+    // Events show their failure view instead, which offers the stored copy.
+    expect(feed.loading(restarted) ?? false).toBe(false);
     expect(restarted.isAPIBusy).toBe(true);
   });
 

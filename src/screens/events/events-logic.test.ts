@@ -125,19 +125,54 @@ describe('EventsLogic', () => {
     expect(K.logicR(EventsLogic)).toBe(logic);
   });
 
-  it('keeps its loading view while downloads fail, and leaves it on the first success', async () => {
+  it('after a failed first download says so and offers the saved copy; a success clears it', async () => {
+    vi.setSystemTime(new Date(2025, 5, 9, 8, 30));
+    serveEvents([
+      [1, '2025-06-20', ''],
+      [2, '2025-06-01', ''],
+    ]);
+    await kit.start(() => new EventsLogic());
+
+    vi.setSystemTime(new Date(2025, 5, 10, 12, 0));
+    kit.fail('events');
+    const logic = await kit.start(() => new EventsLogic());
+    expect(logic.showLoadingIndicator).toBe(false);
+    expect(logic).toMatchObject({ loadFailed: true, isDownloading: false, savedEventCount: 2 });
+    expect(logic.savedAt).toEqual(new Date(2025, 5, 9, 8, 30));
+    // Offered, not shown: a stale calendar does not pass for the current one.
+    expect(logic.events).toEqual([]);
+
+    await logic.showSavedEvents();
+    expect(logic.showingSavedCopy).toBe(true);
+    expect(logic.events.map((event) => event.id)).toEqual([1, 2]);
+    expect(logic.upcomingEvents.map((event) => event.id)).toEqual([1]);
+
+    serveEvents([[3, '2025-06-21', '']]);
+    await logic.loadAPIData();
+    expect(logic).toMatchObject({ loadFailed: false, showingSavedCopy: false, isAPIBusy: false });
+    expect(logic.events.map((event) => event.id)).toEqual([3]);
+  });
+
+  it('offers nothing when there is no saved copy, and keeps failing visibly', async () => {
     kit.fail('events');
     const logic = await kit.start(() => new EventsLogic());
     await logic.loadAPIData();
 
-    expect(logic.showLoadingIndicator).toBe(true);
-    expect([logic.isBusy, logic.isAPIBusy]).toEqual([true, true]);
+    expect(logic).toMatchObject({ loadFailed: true, savedEventCount: 0, savedAt: undefined });
+    expect([logic.isBusy, logic.isAPIBusy, logic.showLoadingIndicator]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
 
+  it('a failure after a success in the same run changes nothing', async () => {
     serveEvents([[1, '2025-06-20', '']]);
+    const logic = await kit.start(() => new EventsLogic());
+    kit.fail('events');
     await logic.loadAPIData();
 
-    expect(logic.showLoadingIndicator).toBe(false);
-    expect([logic.isBusy, logic.isAPIBusy]).toEqual([false, false]);
-    expect(logic.upcomingEvents.map((event) => event.id)).toEqual([1]);
+    expect(logic.loadFailed).toBe(false);
+    expect(logic.events.map((event) => event.id)).toEqual([1]);
   });
 });

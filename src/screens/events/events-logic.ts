@@ -4,11 +4,21 @@ import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { EventModel } from '@/models/event-model';
 import { mapSiteRecords } from '@/models/site-records';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import { EventsDB } from '@/storage/tables/events-db';
+
+/** When the events table was last replaced by a download (the start of that download). */
+export const eventsSavedAtPref = new PrefsModel<Date>(
+  'API UPDATE - EventsLogic',
+  new Date(2000, 0, 1),
+  'dateTime',
+);
 
 /**
  * The events calendar. Unlike the other feeds it shows its table only after a successful
- * download, so a stale calendar from an earlier run never passes for a current one.
+ * download, so a stale calendar from an earlier run never passes for a current one. When the
+ * first download of a run fails, it says so (`loadFailed`) and offers the saved copy, which the
+ * reader may ask for (`showSavedEvents`): it is then shown marked as saved, with its date.
  */
 export class EventsLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'EventsLogic';
@@ -18,6 +28,16 @@ export class EventsLogic extends ChangeNotifierUpdater {
   /** The leading run of `events` that start after now, in the same order (soonest last). */
   upcomingEvents: EventModel[] = [];
   pastEventsShown = false;
+  /** A download is running. */
+  isDownloading = false;
+  /** No download has succeeded in this run, and the last one failed. */
+  loadFailed = false;
+  /** How many events the saved copy holds; known once a first download has failed. */
+  savedEventCount = 0;
+  /** When the saved copy was downloaded; undefined when that is not known. */
+  savedAt: Date | undefined;
+  /** The saved copy is on show, at the reader's request, until a download succeeds. */
+  showingSavedCopy = false;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
 
@@ -32,25 +52,61 @@ export class EventsLogic extends ChangeNotifierUpdater {
     await this.loadAPIData();
   }
 
-  /** One download; a failed call, or a failure to store it, changes nothing. */
+  /** One download; a failed call, or a failure to store it, changes no list. */
   async loadAPIData(): Promise<void> {
+    void this.update(() => {
+      this.isDownloading = true;
+    });
+    let downloaded = false;
+    try {
+      downloaded = await this.download();
+    } finally {
+      if (!downloaded && this.isAPIBusy) await this.offerSavedCopy();
+      void this.update(() => {
+        this.isDownloading = false;
+      });
+    }
+    if (downloaded) this.isAPIBusy = false;
+  }
+
+  /** Gets, stores and reads back the events; true when all of that succeeded. */
+  private async download(): Promise<boolean> {
+    const startedAt = new Date();
     const result = await APIManager.processHTTPGetCall<Record<string, unknown>[]>(
       APIS.allEvents,
       'list',
     );
     const data = result.data;
-    if (result.hasError || data === undefined) return;
+    if (result.hasError || data === undefined) return false;
     const events = mapSiteRecords(data, EventModel, EventsLogic.logicName);
-    if (events === undefined) return;
+    if (events === undefined) return false;
     try {
       await new EventsDB().updateAllObjects(events);
       await this.loadLocalData();
     } catch (error) {
       // The table replacement is one transaction: on failure the previous copy is still there.
       Logger.error(EventsLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
-      return;
+      return false;
     }
-    this.isAPIBusy = false;
+    this.loadFailed = false;
+    this.showingSavedCopy = false;
+    eventsSavedAtPref.setValue(startedAt).catch((error: unknown) => {
+      Logger.error(EventsLogic.logicName, `loadAPIData() > Saved-at time > ${String(error)}`);
+    });
+    return true;
+  }
+
+  /** After a failed first download: how much the saved copy holds, and from when. */
+  private async offerSavedCopy(): Promise<void> {
+    let count = 0;
+    try {
+      count = (await new EventsDB().getAllObjects()).length;
+    } catch (error) {
+      Logger.error(EventsLogic.logicName, `loadAPIData() > Saved copy > ${String(error)}`);
+    }
+    this.savedEventCount = count;
+    this.savedAt = count > 0 ? readSavedAt() : undefined;
+    this.loadFailed = true;
   }
 
   async loadLocalData(): Promise<void> {
@@ -64,6 +120,19 @@ export class EventsLogic extends ChangeNotifierUpdater {
     this.events = events;
     this.upcomingEvents = upcoming;
     this.isBusy = false;
+  }
+
+  /** Shows the saved copy after a failed first download, marked as saved. */
+  async showSavedEvents(): Promise<void> {
+    try {
+      await this.loadLocalData();
+    } catch (error) {
+      Logger.error(EventsLogic.logicName, `showSavedEvents() > Failed > ${String(error)}`);
+      return;
+    }
+    await this.update(() => {
+      this.showingSavedCopy = true;
+    });
   }
 
   /** All events latest first once past events are shown; otherwise the upcoming ones soonest first. */
@@ -82,8 +151,20 @@ export class EventsLogic extends ChangeNotifierUpdater {
     });
   }
 
+  /** The failure view takes the loading view's place once the first download has failed. */
   get showLoadingIndicator(): boolean {
+    if (this.loadFailed && !this.showingSavedCopy) return false;
     if (this.isBusy) return true;
     return this.events.length === 0 ? this.isAPIBusy : false;
+  }
+}
+
+/** The saved-at time, or undefined when none was stored or it cannot be read. */
+function readSavedAt(): Date | undefined {
+  try {
+    if (!Prefs.has(eventsSavedAtPref.key)) return undefined;
+    return eventsSavedAtPref.value;
+  } catch {
+    return undefined;
   }
 }

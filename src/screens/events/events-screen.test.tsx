@@ -1,18 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import { EventModel } from '@/models/event-model';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { EventsLogic } from './events-logic';
+import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { EventsScreen } from './events-screen';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownEventsLogic extends EventsLogic {
+  downloads = 0;
   override async init(): Promise<void> {}
+  override async loadAPIData(): Promise<void> {
+    this.downloads++;
+  }
+  fail(savedEventCount: number, savedAt?: Date): void {
+    this.savedEventCount = savedEventCount;
+    this.savedAt = savedAt;
+    this.loadFailed = true;
+    this.notifyListeners();
+  }
   show(events: EventModel[]): void {
     this.events = events;
     this.upcomingEvents = events.filter((e) => e.startDateTime.getTime() > Date.now());
@@ -84,5 +97,59 @@ describe('EventsScreen', () => {
     await screen.findByRole('button', { name: 'Show Past Events' });
     expect(titles()).toEqual([]);
     expect(screen.queryByText('*Sponsored')).toBeNull();
+  });
+});
+
+describe('EventsScreen after a failed first download', () => {
+  it('says so, with a retry button and, when there is a saved copy, a button to show it', async () => {
+    const savedAt = new Date(2026, 2, 5, 14, 30);
+    events.fail(3, savedAt);
+    const showSaved = vi.spyOn(events, 'showSavedEvents').mockResolvedValue();
+    renderScreen();
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load events.');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // Coming back to the tab already tried again once.
+    expect(events.downloads).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(events.downloads).toBe(2);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Show saved events' }));
+    });
+    expect(showSaved).toHaveBeenCalled();
+    await act(async () => {
+      events.show([eventOn(1, 3)]);
+      events.showingSavedCopy = true;
+      events.notifyListeners();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Saved events from 5 March 2026, 14:30. They could not be brought up to date.',
+    );
+    expect(titles()).toEqual(['Event 1']);
+  });
+
+  it('offers no saved copy when there is none', () => {
+    events.fail(0);
+    renderScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Show saved events' })).toBeNull();
+  });
+
+  it('tries again by itself when the phone is back online', async () => {
+    const monitor = new FakeConnectivityMonitor('none');
+    setConnectivityMonitor(monitor);
+    const navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+    try {
+      await vi.waitFor(() => expect(monitor.listenerCount).toBe(1));
+      events.fail(0);
+      renderScreen();
+      const before = events.downloads;
+      await act(async () => monitor.emit('wifi'));
+      expect(events.downloads).toBe(before + 1);
+    } finally {
+      navigation.dispose();
+      setConnectivityMonitor(null);
+    }
   });
 });

@@ -1,22 +1,38 @@
+import { format } from 'date-fns';
 import { eyeOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { BasicCard } from '@/components/basic-card';
 import { CarouselOfImages } from '@/components/carousel-of-images';
+import { FailureView } from '@/components/failure-view';
+import { SavedCopyNotice } from '@/components/saved-copy-notice';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { VirtualList } from '@/components/virtual-list';
 import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
+import { useIsConnected } from '@/screens/navigation/use-is-connected';
 import { EventCard } from './event-card';
 import { EventsLogic } from './events-logic';
+
+/** The notice over the saved events: what they are and from when. */
+export function savedEventsNotice(savedAt: Date | undefined): string {
+  const from = savedAt ? format(savedAt, 'd MMMM yyyy, HH:mm') : 'an earlier visit';
+  return `Saved events from ${from}. They could not be brought up to date.`;
+}
 
 /** The Events tab: the calendar banner over the events, and a button for past events. */
 export function EventsScreen() {
   const logic = useLogic(EventsLogic);
   const adverts = useLogic(AdvertsLogic);
+  const isConnected = useIsConnected();
   const { screenWidth } = useContextExtras();
+  const retry = () => void logic.loadAPIData();
+  // Coming back to the tab after a failed download tries again.
+  useEffect(() => {
+    if (logic.loadFailed && !logic.isDownloading) void logic.loadAPIData();
+  }, [logic]);
   const displayed = logic.displayedEvents;
   const itemCount = logic.listBuilderItemCount;
   // The getter builds a new list on every call; a new list only when the adverts changed.
@@ -53,8 +69,37 @@ export function EventsScreen() {
     );
   };
 
+  if (logic.loadFailed && !logic.showingSavedCopy) {
+    return (
+      <RefreshWrapper title="Events" logic={logic} refreshEvents>
+        <FailureView
+          message="Could not load events."
+          detail="Check the connection, then try again."
+          onRetry={retry}
+          isRetrying={logic.isDownloading}
+          isConnected={isConnected}
+          secondAction={
+            logic.savedEventCount > 0
+              ? { text: 'Show saved events', onPressed: () => void logic.showSavedEvents() }
+              : undefined
+          }
+        />
+      </RefreshWrapper>
+    );
+  }
+
   return (
     <RefreshWrapper title="Events" logic={logic} refreshEvents>
+      {logic.showingSavedCopy && (
+        <div className="ph-events-screen__notice" style={{ padding: '0 12px' }}>
+          <SavedCopyNotice
+            message={savedEventsNotice(logic.savedAt)}
+            onRetry={retry}
+            isRetrying={logic.isDownloading}
+            isConnected={isConnected}
+          />
+        </div>
+      )}
       <PreserveScrollPosition storageKey="EventsScreen">
         <VirtualList
           ariaLabel="Events"
