@@ -78,4 +78,14 @@ describe('the navigation shell', () => {
     await eventually(async () => ((await focused()) === 'Contact Us' ? true : undefined));
     await context.close();
   });
+
+  it('opens in English when the stored language is not a text, instead of a blank page', async () => {
+    const { context, page } = await openApp(browser);
+    // As another app or an old version might have left it: a number under "locale".
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', '5'));
+    await page.reload();
+    await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
+    expect(await page.getByText('Something went wrong.').count()).toBe(0);
+    await context.close();
+  });
 });

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Logger } from '@/core/logger';
+import { useMemoryPrefs } from '@/testing/prefs-test';
+import { storedLocale } from './my-app';
+import { RootErrorBoundary } from './root-error-boundary';
+
+function Faulty(): never {
+  throw new TypeError('"locale" holds number, not text');
+}
+
+describe('RootErrorBoundary', () => {
+  it('shows what happened and a restart button instead of a white page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Logger.clearHistory();
+    const restart = vi.fn();
+    render(
+      <RootErrorBoundary restart={restart}>
+        <Faulty />
+      </RootErrorBoundary>,
+    );
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong.');
+    fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(Logger.entries().map((entry) => entry.name)).toContain('error - MyApp');
+    vi.restoreAllMocks();
+  });
+
+  it('shows its children while they build', () => {
+    render(<RootErrorBoundary>fine</RootErrorBoundary>);
+    expect(screen.getByText('fine')).toBeInTheDocument();
+  });
+});
+
+describe('storedLocale', () => {
+  it.each([
+    ['a language code', '"af"', 'af'],
+    ['nothing', undefined, 'en'],
+    ['a number', '5', 'en'],
+    ['a list', '["af"]', 'en'],
+  ])('reads %s', async (_case, stored, expected) => {
+    await useMemoryPrefs(stored === undefined ? {} : { locale: stored });
+    Logger.clearHistory();
+    expect(storedLocale()).toBe(expected);
+    const logged = Logger.entries().some((entry) => entry.message.includes('Using English'));
+    expect(logged).toBe(expected === 'en' && stored !== undefined);
+  });
+});

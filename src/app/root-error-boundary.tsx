@@ -1,0 +1,44 @@
+import { alertCircleOutline } from 'ionicons/icons';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { FailureView } from '@/components/failure-view';
+import { Logger } from '@/core/logger';
+import './root-error-boundary.css';
+
+export interface RootErrorBoundaryProps {
+  children?: ReactNode;
+  /** Starts the app afresh; reloading the web view does that on every platform. */
+  restart?: () => void;
+}
+
+/**
+ * Catches what a view throws while it is built, anywhere in the app, and shows a plain recovery
+ * view (what happened and a restart button) instead of a white page.
+ */
+export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    Logger.error('MyApp', `build() > Failed > ${detail}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const restart = this.props.restart ?? (() => window.location.reload());
+    return (
+      <main className="ph-root-error">
+        <FailureView
+          icon={alertCircleOutline}
+          message="Something went wrong."
+          detail="The app ran into a fault it cannot recover from by itself. Restarting it usually helps."
+          retryText="Restart"
+          onRetry={restart}
+        />
+      </main>
+    );
+  }
+}
