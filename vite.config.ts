@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -44,17 +45,19 @@ function pushServiceWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), pushServiceWorker()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), pushServiceWorker(), productionSettingsCheck(), sourceMapsBesideOutput()],
   resolve: { alias },
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Release builds keep their maps outside dist/ (see sourceMapsBesideOutput); others inline
+    // the link to them for debugging.
+    sourcemap: mode === 'production' ? 'hidden' : true,
     chunkSizeWarningLimit: 2000,
   },
   optimizeDeps: {
     exclude: ['jeep-sqlite'],
   },
-});
+}));
