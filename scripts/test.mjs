@@ -1,10 +1,11 @@
-// `npm test`: set up, then typecheck, lint, unit and component tests, and the browser journeys.
+// `npm test`: set up (dependencies, and a Chromium where one may be installed), then typecheck,
+// lint, unit and component tests, and the browser journeys.
 // Ends with one line "N passed, N failed" (", N skipped" when any were) and a non-zero exit on
 // any failure. A failed typecheck, lint or formatting check counts as one failed check each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { CHROMIUM_MISSING_MESSAGE, findChromium } from './chromium.mjs';
+import { CHROMIUM_MISSING_MESSAGE, ensureChromium } from './chromium.mjs';
 import { ensureDependencies, root } from './ensure-deps.mjs';
 
 ensureDependencies();
@@ -68,7 +69,8 @@ check('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('Formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 vitest('Unit and component tests', 'vitest.config.ts', 'unit');
 
-const chromium = findChromium();
+// Found, or installed where the machine allows it (root with apt-get, as on CI).
+const chromium = ensureChromium();
 if (!chromium) {
   console.error(`\n${CHROMIUM_MISSING_MESSAGE}`);
   totals.failed += 1;
