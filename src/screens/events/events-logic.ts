@@ -28,8 +28,8 @@ export class EventsLogic extends ChangeNotifierUpdater {
   /** The leading run of `events` that start after now, in the same order (soonest last). */
   upcomingEvents: EventModel[] = [];
   pastEventsShown = false;
-  /** A download is running. */
-  isDownloading = false;
+  /** Downloads running now: a pull can start one while another is under way. */
+  private downloadsRunning = 0;
   /** No download has succeeded in this run, and the last one failed. */
   loadFailed = false;
   /** How many events the saved copy holds; known once a first download has failed. */
@@ -55,7 +55,7 @@ export class EventsLogic extends ChangeNotifierUpdater {
   /** One download; a failed call, or a failure to store it, changes no list. */
   async loadAPIData(): Promise<void> {
     void this.update(() => {
-      this.isDownloading = true;
+      this.downloadsRunning++;
     });
     let downloaded = false;
     try {
@@ -63,7 +63,7 @@ export class EventsLogic extends ChangeNotifierUpdater {
     } finally {
       if (!downloaded && this.isAPIBusy) await this.offerSavedCopy();
       void this.update(() => {
-        this.isDownloading = false;
+        this.downloadsRunning--;
       });
     }
     if (downloaded) this.isAPIBusy = false;
@@ -120,6 +120,11 @@ export class EventsLogic extends ChangeNotifierUpdater {
     this.events = events;
     this.upcomingEvents = upcoming;
     this.isBusy = false;
+  }
+
+  /** A download is running. */
+  get isDownloading(): boolean {
+    return this.downloadsRunning > 0;
   }
 
   /** Shows the saved copy after a failed first download, marked as saved. */
