@@ -3,7 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { DEMO_GATEWAY_API_KEY } from '../src/core/settings';
+// The demo services' key, which is the app's demo default too (the app's settings module uses
+// the @/ alias, which the Vite config itself cannot load).
+import { DEFAULT_DEMO_GATEWAY_API_KEY as DEMO_GATEWAY_API_KEY } from '../server/src/demo/demo-settings';
 
 /** The settings that name a service; unset, each defaults to the local demo services. */
 const ORIGIN_SETTINGS = [

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_GATEWAY_API_KEY } from '../src/core/settings';
+import { DEFAULT_DEMO_GATEWAY_API_KEY as DEMO_GATEWAY_API_KEY } from '../server/src/demo/demo-settings';
 import { demoSettingsLeft } from './release-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

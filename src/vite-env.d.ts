@@ -13,7 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_CHAT_ORIGIN?: string;
   readonly VITE_WHATSAPP_PHONE?: string;
   readonly VITE_BOOKING_SERVICES?: string;
-  readonly VITE_SERVICE_TITLE_WITH_ENTITY?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_YOUTUBE_THUMBNAIL_ORIGIN?: string;

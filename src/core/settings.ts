@@ -58,8 +58,6 @@ export interface Settings {
   readonly whatsAppPhone: string;
   /** The eleven names of the booking form's service list, in alphabetical order. */
   readonly bookingServices: readonly string[];
-  /** The one service title the site sends with "&#038;" for "&", as stored; the card mends it. */
-  readonly serviceTitleWithEntity: string;
   /** Firebase web configuration as JSON; empty means push and analytics only log. */
   readonly firebaseConfig: string;
   /** Public VAPID key of the Firebase project for web push; empty keeps push off in browsers. */
@@ -104,10 +102,6 @@ export const settings: Settings = {
     .split('|')
     .map((name) => name.trim())
     .filter((name) => name !== ''),
-  serviceTitleWithEntity: read(
-    () => import.meta.env.VITE_SERVICE_TITLE_WITH_ENTITY,
-    'Print &#038; Digital Packages',
-  ),
   firebaseConfig: read(() => import.meta.env.VITE_FIREBASE_CONFIG, ''),
   firebaseVapidKey: read(() => import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
   youtubeThumbnailOrigin: withoutTrailingSlash(

@@ -2,16 +2,7 @@ import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { BasicCard } from '@/components/basic-card';
 import { W } from '@/components/w';
-import { settings } from '@/core/settings';
 import type { ServiceModel } from '@/models/service-model';
-
-/**
- * The title as shown: the one title the site sends with "&#038;" for "&" is mended when it is
- * exactly that stored text; every other title is shown as stored.
- */
-export function serviceTitle(title: string, withEntity = settings.serviceTitleWithEntity): string {
-  return title === withEntity ? title.replaceAll('&#038;', '&') : title;
-}
 
 // The description is the site's HTML; only its text structure is kept, never scripts,
 // styles, links or images.
@@ -24,7 +15,8 @@ export function safeDescription(html: string): string {
 /** One service: its icon in a circle over the card's top edge, title, description, photo. */
 export function ServiceCard({ service }: { service: ServiceModel }) {
   const description = useMemo(() => safeDescription(service.content), [service.content]);
-  const title = serviceTitle(service.title);
+  // Stored as the site sends it ("Print &#038; Digital Packages"); shown with entities decoded.
+  const title = service.displayTitle;
   return (
     <article className="ph-service-card" aria-label={title}>
       <BasicCard className="ph-service-card__card">

@@ -7,7 +7,7 @@ import { pageRoutes } from '@/core/page-routes';
 import { ServiceModel } from '@/models/service-model';
 import { SocialModel } from '@/models/social-model';
 import { siteService, siteSocial } from '@/testing/logic-test-kit';
-import { safeDescription, serviceTitle } from './service-card';
+import { safeDescription, ServiceCard } from './service-card';
 import { ServicesLogic } from './services-logic';
 import { ServicesScreen } from './services-screen';
 
@@ -102,11 +102,12 @@ describe('ServicesScreen', () => {
 
 describe('ServiceCard texts', () => {
   it.each([
-    ['the one stored title, mended', 'Print &#038; Digital Packages', 'Print & Digital Packages'],
-    ['another title keeps the entity', 'Feed &#038; Seed', 'Feed &#038; Seed'],
+    ['a title with a numeric entity', 'Print &#038; Digital Packages', 'Print & Digital Packages'],
+    ['another one', 'Feed &#038; Seed', 'Feed & Seed'],
     ['a plain title', 'Event Coverage', 'Event Coverage'],
-  ])('%s', (_case, stored, shown) => {
-    expect(serviceTitle(stored, 'Print &#038; Digital Packages')).toBe(shown);
+  ])('shows %s decoded', (_case, stored, shown) => {
+    render(<ServiceCard service={ServiceModel.fromMap(siteService(1, stored), true)} />);
+    expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
   });
 
   it('keeps the description’s text markup and drops everything else', () => {
