@@ -69,10 +69,12 @@ describe('the Events tab', () => {
     await openEvents(page);
     await scrollListTo(page, 100_000);
     await page.getByRole('button', { name: 'Show Past Events' }).click();
-    const past = page.locator('article.ph-event-card[data-past="true"]').first();
     await scrollListTo(page, 100_000);
-    await past.waitFor();
-    const title = (await past.getAttribute('aria-label'))!;
+    await page.locator('article.ph-event-card[data-past="true"]').first().waitFor();
+    // The last card: the list stays put at its end while the test taps it.
+    const title = (await page.locator('article.ph-event-card').last().getAttribute('aria-label'))!;
+    const past = page.getByRole('article', { name: title, exact: true });
+    expect(await past.getAttribute('data-past')).toBe('true');
     const button = past.getByRole('button', { name: 'More Details' });
     expect(await button.isDisabled()).toBe(true);
     // A tap where the reader sees the button, as a finger would land.
