@@ -6,6 +6,7 @@ import { formatPrefsDateTime, parsePrefsDateTime } from '@/storage/prefs-date-ti
 import type { E2EPushOptions } from '@/testing/e2e-push';
 import { eventually } from './support/app-database';
 import { PHONE, launchBrowser, screenshotPath } from './support/browser';
+import { e2eNow } from './support/clock';
 import { appBarTitle, pullDown, tabButton } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
 
@@ -25,7 +26,7 @@ afterAll(async () => {
 async function publishedFeed(): Promise<NotificationModel[]> {
   const response = await fetch(GATEWAY, { headers: { 'x-api-key': DEMO_GATEWAY_API_KEY } });
   const { data } = (await response.json()) as { data: unknown[] };
-  const now = new Date();
+  const now = new Date(e2eNow());
   return data
     .map((item) => NotificationModel.fromCtxMap(item))
     .filter((n) => n.isPublishedBefore(now));
@@ -41,7 +42,7 @@ interface Session {
 
 /** A fresh profile; `before` runs in the page before the app starts (storage, push double). */
 async function openApp(
-  options: { prefs?: Record<string, string>; push?: E2EPushOptions; clock?: boolean } = {},
+  options: { prefs?: Record<string, string>; push?: E2EPushOptions } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -56,8 +57,9 @@ async function openApp(
     },
     { prefs: options.prefs ?? {}, push: options.push },
   );
+  // The journeys' clock, which the demo gateway dates its feed by (see support/clock.ts).
+  await context.clock.install({ time: e2eNow() });
   const page = await context.newPage();
-  if (options.clock) await page.clock.install();
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   let gateway = 0;
@@ -276,7 +278,7 @@ describe('push messages and the refresh loop in the app', () => {
   });
 
   it('runs the refresh loop: a tick every 30 seconds fetches the feed when it is 180 seconds old', async () => {
-    const { context, page, log, gatewayRequests } = await openApp({ clock: true });
+    const { context, page, log, gatewayRequests } = await openApp();
     await tabButton(page, 'Home').waitFor();
     await eventually(async () => (gatewayRequests() >= 1 ? true : undefined));
     const loopLines = () =>
