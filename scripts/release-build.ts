@@ -14,6 +14,7 @@ const ORIGIN_SETTINGS = [
   'VITE_BLOB_STORE_BASE',
   'VITE_MAIL_RELAY_URL',
   'VITE_WHATSAPP_CHAT_ORIGIN',
+  'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
 ] as const;
 
 /** Set to 1 for a production-mode build against the demo services, on a developer's machine. */

@@ -16,6 +16,7 @@ const PRODUCTION = {
   VITE_BLOB_STORE_BASE: 'https://files.plowhaven.example',
   VITE_MAIL_RELAY_URL: 'https://relay.plowhaven.example',
   VITE_WHATSAPP_CHAT_ORIGIN: 'https://chat.example',
+  VITE_YOUTUBE_THUMBNAIL_ORIGIN: 'https://i.ytimg.example',
   VITE_GATEWAY_API_KEY: '0123456789abcdef0123456789abcdef',
 };
 
@@ -38,6 +39,7 @@ describe('production build settings', () => {
         'VITE_BLOB_STORE_BASE',
         'VITE_MAIL_RELAY_URL',
         'VITE_WHATSAPP_CHAT_ORIGIN',
+        'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
         'VITE_GATEWAY_API_KEY',
       ],
     ],
