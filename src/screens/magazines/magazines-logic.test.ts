@@ -36,4 +36,24 @@ describe('MagazinesLogic', () => {
 
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('a failed download with nothing saved is reported once, and a later success clears it', async () => {
+    kit.fail('articles');
+    const logic = await kit.start(() => new MagazinesLogic());
+    const listener = vi.fn();
+    logic.addListener(listener);
+    expect(logic.apiLoadFailed).toBe(true);
+    expect(logic.showLoadingIndicator).toBe(true);
+
+    await logic.loadAPIData();
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+
+    kit.serve('articles', [siteArticle(1, 12)]);
+    await logic.loadAPIData();
+    await Promise.resolve();
+    expect(logic.apiLoadFailed).toBe(false);
+    expect(logic.showLoadingIndicator).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

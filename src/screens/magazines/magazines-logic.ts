@@ -14,6 +14,8 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
   articles: readonly ArticleModel[] = [];
   /** `articles` cut into runs of equal `intVersionNumber`, each run in table order. */
   articlesByVolume: ArticleModel[][] = [];
+  /** The last download failed or could not be stored; with nothing saved, the tab offers a retry. */
+  apiLoadFailed = false;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
 
@@ -36,18 +38,33 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
       'list',
     );
     const data = result.data;
-    if (result.hasError || data === undefined) return;
-    const articles = mapSiteRecords(data, ArticleModel, MagazinesLogic.logicName);
-    if (articles === undefined) return;
+    const articles =
+      result.hasError || data === undefined
+        ? undefined
+        : mapSiteRecords(data, ArticleModel, MagazinesLogic.logicName);
+    if (articles === undefined) {
+      this.reportFailure();
+      return;
+    }
     try {
       await new ArticlesDB().updateAllObjects(articles);
       await this.loadLocalData(false);
     } catch (error) {
       // The table replacement is one transaction: on failure the previous copy is still there.
       Logger.error(MagazinesLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
+      this.reportFailure();
       return;
     }
+    this.apiLoadFailed = false;
     this.isAPIBusy = false;
+  }
+
+  /** Tells the screen only when the flag changes; the lists and other flags stay as they are. */
+  private reportFailure(): void {
+    if (this.apiLoadFailed) return;
+    void this.update(() => {
+      this.apiLoadFailed = true;
+    });
   }
 
   /** With `notify` false no flag changes and nobody is told: the caller notifies. */

@@ -18,6 +18,7 @@ import { K } from '@/core/k';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { EventsScreen } from '@/screens/events/events-screen';
+import { MagazineScreen } from '@/screens/magazines/magazine-screen';
 import { NotificationScreen } from '@/screens/notifications/notification-screen';
 import { SearchLogic } from '@/screens/search/search-logic';
 import { VideosLogic } from '@/screens/videos/videos-logic';
@@ -76,7 +77,7 @@ export const allScreens: readonly ScreenModel[] = [
     title: () => 'Magazines',
     icon: bookOutline,
     selectedIcon: book,
-    screenBuilder: constant(() => <TabPlaceholder title="Magazines" />),
+    screenBuilder: constant(() => <MagazineScreen />),
     logScreenView: () => Analytics.screenMagazines(),
   },
   {

@@ -130,7 +130,7 @@ describe('NavigationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     expect(chatButton()).toBeInTheDocument();
-    fireEvent.click(tabBar().getByRole('button', { name: 'Magazines' }));
+    fireEvent.click(tabBar().getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(chatButton()).toBeNull());
   });
 

@@ -1,0 +1,38 @@
+import type { AnchorHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { K } from '@/core/k';
+
+/**
+ * Hands a tapped article link to another app, or says it cannot ("Could not launch " and
+ * the link).
+ */
+export async function openArticleLink(url: string): Promise<void> {
+  const result = await K.launchURL(url);
+  if (result !== 'Success') await K.showSnackBar(result);
+}
+
+export type ArticleLinkProps = AnchorHTMLAttributes<HTMLAnchorElement> & {
+  href: string;
+  children?: ReactNode;
+};
+
+/**
+ * A link of the article. The web view never follows it: a tap goes through the app's link
+ * opening instead. A link without an address does nothing.
+ */
+export function ArticleLink({ href, children, ...attributes }: ArticleLinkProps) {
+  const url = href.trim();
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    if (url !== '') void openArticleLink(url);
+  };
+  return (
+    <a
+      {...attributes}
+      className="ph-article-link"
+      href={url === '' ? undefined : url}
+      onClick={onClick}
+    >
+      {children}
+    </a>
+  );
+}

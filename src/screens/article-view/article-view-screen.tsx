@@ -1,0 +1,152 @@
+import { arrowBack, arrowForward, documentTextOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { Analytics } from '@/analytics/analytics';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppButton, AppButtonType, type AppButtonProps } from '@/components/app-button';
+import { LoadingIndicator } from '@/components/loading-indicator';
+import { W } from '@/components/w';
+import { K } from '@/core/k';
+import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
+import type { ArticleModel } from '@/models/article-model';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { ArticleHtml } from './article-html';
+import { openArticleLink } from './article-link';
+import { ArticleViewLogic } from './article-view-logic';
+import './article-view-screen.css';
+
+export interface ArticleViewScreenProps {
+  articles: readonly ArticleModel[];
+  /** Position in `articles` of the first article to show. */
+  index: number;
+}
+
+/** The article reader, pushed over the current tab; it steps through `articles`. */
+export function ArticleViewScreen({ articles, index }: ArticleViewScreenProps) {
+  return (
+    <LogicProvider
+      type={ArticleViewLogic}
+      create={() => {
+        const logic = new ArticleViewLogic(articles, index);
+        logic.loadCurrentArticle();
+        return logic;
+      }}
+      lazy={false}
+      disposeOnUnmount
+    >
+      <AppBarWrapper
+        title="Articles"
+        onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
+      >
+        <ArticleView />
+      </AppBarWrapper>
+    </LogicProvider>
+  );
+}
+
+function reportArticle(article: ArticleModel | undefined): void {
+  if (article) Analytics.screenArticle(article.id, article.intVersionNumber);
+}
+
+/**
+ * The article's own PDF (the phone edition when there is one) and its magazine issue's PDF in
+ * the article's language (the other edition when that one is missing).
+ */
+export function articlePdfLinks(article: ArticleModel): { text: string; url: string }[] {
+  const articlePdf = article.articlePdfMobile || article.articlePdf;
+  const afrikaans = article.language === 'afrikaans';
+  const magazinePdf = afrikaans
+    ? article.magazinePdfAfr || article.magazinePdfEng
+    : article.magazinePdfEng || article.magazinePdfAfr;
+  return [
+    { text: 'Article PDF', url: articlePdf },
+    { text: 'Magazine PDF', url: magazinePdf },
+  ].filter((link) => link.url !== '');
+}
+
+function ArticlePdfLinks({ article }: { article: ArticleModel }) {
+  const links = articlePdfLinks(article);
+  if (links.length === 0) return null;
+  return (
+    <div className="ph-article-view__pdfs">
+      {links.map((link) => (
+        <AppButton
+          key={link.text}
+          text={link.text}
+          type={AppButtonType.success}
+          isSmall
+          leadingIcon={documentTextOutline}
+          onPressed={() => void openArticleLink(link.url)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "Previous Article" or "Next Article": 230 wide, shrinking to fit; reports where it led. */
+function StepButton({ onPressed, ...button }: Omit<AppButtonProps, 'type' | 'width'>) {
+  const logic = useLogicRead(ArticleViewLogic);
+  return (
+    <div className="ph-article-view__button-slot">
+      <AppButton
+        {...button}
+        type={AppButtonType.primary}
+        width={230}
+        onPressed={() => {
+          onPressed?.();
+          reportArticle(logic.currentArticle);
+        }}
+      />
+    </div>
+  );
+}
+
+function ArticleView() {
+  const logic = useLogic(ArticleViewLogic);
+  const article = logic.currentArticle;
+  const body = useRef<HTMLDivElement>(null);
+  // Another article starts at its top.
+  useEffect(() => {
+    body.current?.scrollTo?.({ top: 0 });
+  }, [article]);
+
+  if (!article) {
+    return (
+      <div className="ph-article-view">
+        <p className="ph-article-view__missing">This article is not available.</p>
+      </div>
+    );
+  }
+  return (
+    <div className="ph-article-view">
+      <h2 className="ph-article-view__title">{article.title}</h2>
+      <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
+      {W.gap(12)}
+      <div ref={body} className="ph-article-view__body" aria-label="Article text">
+        {logic.isBusy ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <ArticleHtml html={article.content} />
+            <ArticlePdfLinks article={article} />
+          </>
+        )}
+      </div>
+      {W.gap(5)}
+      <div className="ph-article-view__buttons">
+        <StepButton
+          text="Previous Article"
+          leadingIcon={arrowBack}
+          isEnabled={logic.index !== 0}
+          onPressed={() => logic.goToPreviousArticle()}
+        />
+        {W.hGap(12)}
+        <StepButton
+          text="Next Article"
+          trailingIcon={arrowForward}
+          isEnabled={logic.isNextArticleAvailable}
+          onPressed={() => logic.goToNextArticle()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { refreshOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AdvertCard } from '@/components/advert-card';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/app-button';
+import { CappedWidth } from '@/components/capped-width';
+import { ListViewMultiBuilder } from '@/components/list-view-multi-builder';
+import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { Logger } from '@/core/logger';
+import { useLogic } from '@/core/logic-provider';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
+import { ArticleCard } from './article-card';
+import { MagazinesLogic } from './magazines-logic';
+import './magazine-screen.css';
+
+/** The Articles tab ("Magazines" in the bar): every article, with revolving adverts between. */
+export function MagazineScreen() {
+  const logic = useLogic(MagazinesLogic);
+  const adverts = useLogic(AdvertsLogic);
+  const { viewableScreenWidth } = useContextExtras();
+  const articles = logic.articles;
+
+  // Nothing saved and the download failed: say so instead of loading for ever.
+  if (logic.showLoadingIndicator && !logic.isBusy && logic.apiLoadFailed) {
+    return <ArticlesLoadFailed logic={logic} />;
+  }
+
+  const header = (
+    <div className="ph-magazine-screen__header">
+      {W.gap(25)}
+      <CappedWidth>
+        <h2 className="ph-magazine-screen__heading">Recent Articles</h2>
+      </CappedWidth>
+      {W.gap(25)}
+      {articles.length === 0 && (
+        <p className="ph-magazine-screen__empty">No articles yet. Pull down to check again.</p>
+      )}
+    </div>
+  );
+
+  const itemBuilder = (index: number) => (
+    <div className="ph-magazine-screen__item">
+      <ArticleCard articles={articles} index={index} />
+      {index % 6 === 1 && (
+        <AdvertCard advert={adverts.getRevolvingAdverts(Math.floor(index / 2) + 1)} />
+      )}
+      {index === articles.length - 1 && W.gap(120)}
+    </div>
+  );
+
+  return (
+    <RefreshWrapper title="Articles" logic={logic} refreshMagazines showBackToTop>
+      <PreserveScrollPosition storageKey="MagazineScreen">
+        <ListViewMultiBuilder
+          ariaLabel="Articles"
+          itemCount={articles.length}
+          itemsPerRow={1}
+          header={header}
+          filler={<div style={{ width: (viewableScreenWidth - 36) / 2 }} />}
+          itemKey={(index) => `article-${articles[index].id}`}
+          itemBuilder={itemBuilder}
+        />
+      </PreserveScrollPosition>
+    </RefreshWrapper>
+  );
+}
+
+/** The failure state of the tab: what happened and a way to try again. */
+function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    logic
+      .loadAPIData()
+      .catch((error: unknown) =>
+        Logger.error('MagazineScreen', `retry() > Failed > ${String(error)}`),
+      )
+      .finally(() => setRetrying(false));
+  };
+  return (
+    <AppBarWrapper title="Articles">
+      <div className="ph-magazine-screen__failed" role="alert">
+        <p className="ph-magazine-screen__failed-title">Could not load articles.</p>
+        <p className="ph-magazine-screen__failed-text">
+          Check your internet connection, then try again.
+        </p>
+        {W.gap(20)}
+        <AppButton
+          text="Try again"
+          type={AppButtonType.primary}
+          trailingIcon={refreshOutline}
+          isBusy={retrying}
+          onPressed={retry}
+        />
+      </div>
+    </AppBarWrapper>
+  );
+}
