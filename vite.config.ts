@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
@@ -46,7 +47,13 @@ function pushServiceWorker(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pushServiceWorker(), productionSettingsCheck(), sourceMapsBesideOutput()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    pushServiceWorker(),
+    productionSettingsCheck(),
+    sourceMapsBesideOutput(),
+  ],
   resolve: { alias },
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
