@@ -1,4 +1,5 @@
 // `npm run bench`: runs every benchmark in one process and prints its figures.
+import { run as runArticleBench } from './article-bench';
 import { run as runDbBench } from './db-bench';
 import { run as runLogicBench } from './logic-bench';
 import { run as runMailBench } from './mail-bench';
@@ -16,6 +17,8 @@ async function main() {
   await runNotificationsBench({ print: true });
   console.log('\n== Text');
   runStripBench({ print: true });
+  console.log('\n== Article reader');
+  await runArticleBench({ print: true });
 }
 
 // The refresh loop's next tick would keep the process waiting; the figures are all out.

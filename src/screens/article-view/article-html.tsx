@@ -5,7 +5,7 @@ import parse, {
   type Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ArticleImage } from './article-image';
 import { ArticleLink } from './article-link';
 import { ALLOWED_TAGS, createArticleSanitizer, type ArticleSanitizer } from './article-sanitizer';
@@ -88,8 +88,22 @@ export function clearRenderedArticles(): void {
   rendered.clear();
 }
 
-/** The article's HTML with the reader's styles by tag. */
+/**
+ * The article's HTML with the reader's styles by tag. A long article takes a moment to
+ * sanitise, parse and mount, so the text follows in a deferred render: the page around it
+ * (title, buttons, the tap's transition) answers at once. Until the new text is in, the old
+ * one is hidden rather than shown under the new title.
+ */
 export const ArticleHtml = memo(function ArticleHtml({ html }: { html: string }) {
-  const content = useMemo(() => renderArticleHtml(html), [html]);
-  return <div className="ph-article-html">{content}</div>;
+  const shown = useDeferredValue(html, '');
+  const content = useMemo(() => renderArticleHtml(shown), [shown]);
+  const pending = shown !== html;
+  return (
+    <div
+      className={pending ? 'ph-article-html ph-article-html--pending' : 'ph-article-html'}
+      aria-busy={pending || undefined}
+    >
+      {content}
+    </div>
+  );
 });
