@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import { contentSecurityPolicy } from '../src/core/content-security-policy';
-import type { Settings } from '../src/core/settings';
+import { contentSecurityPolicy } from '../src/core/content-security-policy.ts';
+import type { Settings } from '../src/core/settings.ts';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 

@@ -1,6 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { e2eNow } from './clock';
 import { E2E_APP_ORIGIN } from './ports';
 import { routeYouTube } from './youtube-stand-in';
@@ -35,12 +41,17 @@ export interface AppSession {
  * A fresh browser profile (empty storage) with the app open on `route`. Its clock is the
  * journeys' clock (see clock.ts); time flows on it and timers fire as usual.
  */
-export async function openApp(browser: Browser, route = '/'): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  route = '/',
+  options: BrowserContextOptions = {},
+): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   // Nothing may reach YouTube: its hosts answer with the tests' stand-in player.
   await routeYouTube(context);

@@ -1,0 +1,71 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { scrollListTo, readListOffset } from './events-page';
+import { tabButton } from './journeys';
+
+/**
+ * Opens the Articles tab and waits for its first card. The video thumbnails' host is refused:
+ * nothing may reach the internet.
+ */
+export async function openArticles(page: Page): Promise<void> {
+  await page.context().route('https://i.ytimg.com/**', (route) => route.abort());
+  await tabButton(page, 'Magazines').click();
+  await page.locator('article.ph-article-card').first().waitFor();
+}
+
+/** Every article card's title in list order, scrolling the virtualised list to its end. */
+export async function collectArticleTitles(page: Page): Promise<string[]> {
+  const byIndex = new Map<number, string>();
+  await scrollListTo(page, 0);
+  for (let step = 0; step < 200; step++) {
+    const seen = await page.$$eval('.ph-virtual-list [data-index]', (items) =>
+      items.map((item) => ({
+        index: Number(item.getAttribute('data-index')),
+        title: item.querySelector('article.ph-article-card')?.getAttribute('aria-label') ?? null,
+      })),
+    );
+    for (const { index, title } of seen) if (title !== null) byIndex.set(index, title);
+    const before = await readListOffset(page);
+    const after = await scrollListTo(page, before + 400);
+    await page.waitForTimeout(120);
+    if (after === before) break;
+  }
+  await scrollListTo(page, 0);
+  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
+
+/** The reader's title, as shown. */
+export function readerTitle(page: Page) {
+  return page.locator('.ph-article-view__title');
+}
+
+/** The articles route answers with `articles` put before the site's own. */
+export async function prependArticles(
+  context: BrowserContext,
+  articles: Record<string, unknown>[],
+): Promise<void> {
+  await context.route('**/wp-json/articles/v2/get_all', async (route) => {
+    const response = await route.fetch();
+    const site = (await response.json()) as Record<string, unknown>[];
+    await route.fulfill({ response, json: [...articles, ...site] });
+  });
+}
+
+/** An article as the site sends it, in a volume newer than the demo's, so it lists first. */
+export function siteArticle(id: number, title: string, content: string): Record<string, unknown> {
+  return {
+    id,
+    title,
+    content,
+    text: '',
+    date: '2030-01-01T08:00:00',
+    author: 'Test desk',
+    link: '',
+    article_pdf_mobile: '',
+    article_pdf: '',
+    featured_image: '',
+    media: [],
+    article_categories_data: [],
+    magazine_data: [{ term_slug: 'plowhaven-magazine-99' }],
+    language_data: [{ term_slug: 'english' }],
+  };
+}
