@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleModel } from '@/models/article-model';
 import { eventually } from './support/app-database';
@@ -11,6 +11,7 @@ import {
 } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { readListOffset, scrollListTo } from './support/events-page';
+import { policyViolations, watchPolicy } from './support/policy';
 import { appBarTitle, tabButton } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
 
@@ -29,20 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Records Content-Security-Policy violations from the first script on. */
-async function watchPolicy(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { __policyViolations: seen });
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
-}
-
-const policyViolations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __policyViolations?: string[] }).__policyViolations);
 
 describe('the Articles tab', () => {
   it('lists every article newest issue first, steps through them in the reader, and returns to the list', async () => {

@@ -19,8 +19,10 @@ describe('the navigation shell', () => {
     expect(await tabButton(page, 'Home').getAttribute('aria-current')).toBe('page');
     for (const title of TABS) {
       await tabButton(page, title).click();
+      // The Magazines tab is titled "Articles".
+      const shown = title === 'Magazines' ? 'Articles' : title;
       await appBarTitle(page)
-        .filter({ hasText: new RegExp(`^${title}$`) })
+        .filter({ hasText: new RegExp(`^${shown}$`) })
         .waitFor();
       expect(await tabButton(page, title).getAttribute('aria-current')).toBe('page');
     }

@@ -1,3 +1,5 @@
+// First: style elements that modules inject as they load must carry the page's style nonce.
+import './platform/style-nonce';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
