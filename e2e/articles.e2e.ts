@@ -14,6 +14,7 @@ import { readListOffset, scrollListTo } from './support/events-page';
 import { policyViolations, watchPolicy } from './support/policy';
 import { appBarTitle, tabButton } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
+import { standInPlayers } from './support/youtube-stand-in';
 
 let browser: Browser;
 let articles: ArticleModel[];
@@ -79,22 +80,32 @@ describe('the Articles tab', () => {
     await context.close();
   });
 
-  it('shows an embedded YouTube video as the player, and opens links in another app', async () => {
+  it('shows an embedded YouTube video as the inline player, playing only when tapped, and opens links in another app', async () => {
     const { context, page } = await openApp(browser);
     await openArticles(page);
     const withVideo = articles.find((article) => article.content.includes('youtube.com/embed/'))!;
     await scrollToCard(page, withVideo.title);
     await page.locator(`article.ph-article-card[aria-label="${withVideo.title}"]`).click();
     await readerTitle(page).filter({ hasText: withVideo.title }).waitFor();
-    const embed = page.locator('.ph-article-view .ph-article-embed');
-    await embed.waitFor();
     const id = /youtube\.com\/embed\/([\w-]{11})/.exec(withVideo.content)![1];
-    expect(await embed.getAttribute('data-video-id')).toBe(id);
-    // The article's own frame is never mounted.
-    expect(await page.locator('.ph-article-view iframe:not([src*="youtube"])').count()).toBe(0);
-    await embed.scrollIntoViewIfNeeded();
+    const player = page.locator(
+      `.ph-article-view .ph-article-embed .ph-video-player[data-video-id="${id}"]`,
+    );
+    await player.waitFor();
+    // The player's own frame, from the player API, not playing; the article's frame never mounts.
+    const [standIn] = await eventually(async () => {
+      const players = await standInPlayers(page);
+      return players.length === 1 ? players : undefined;
+    });
+    expect(standIn).toMatchObject({ videoId: id, autoplay: false, start: 0 });
+    expect(standIn.state).not.toBe(1);
+    expect(await page.locator('iframe').count()).toBe(1);
+    await player.scrollIntoViewIfNeeded();
     await page.waitForTimeout(700); // the cross-fade from the list
     await page.screenshot({ path: screenshotPath('article-video') });
+
+    await player.getByRole('button', { name: /^Play / }).click();
+    await eventually(async () => ((await standInPlayers(page))[0]?.state === 1 ? true : undefined));
 
     // A link of the article: handed to the browser as a new page.
     const link = page.locator('.ph-article-view a.ph-article-link', {

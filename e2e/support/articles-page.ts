@@ -2,12 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { scrollListTo, readListOffset } from './events-page';
 import { tabButton } from './journeys';
 
-/**
- * Opens the Articles tab and waits for its first card. The video thumbnails' host is refused:
- * nothing may reach the internet.
- */
+/** Opens the Articles tab and waits for its first card. */
 export async function openArticles(page: Page): Promise<void> {
-  await page.context().route('https://i.ytimg.com/**', (route) => route.abort());
   await tabButton(page, 'Magazines').click();
   await page.locator('article.ph-article-card').first().waitFor();
 }

@@ -48,9 +48,18 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('the demo build names its plain-http services once each, for data and images', () => {
-    const policy = directives(contentSecurityPolicy(demo));
+    const policy = directives(
+      contentSecurityPolicy({ ...demo, youtubeThumbnailOrigin: 'http://localhost:8788' }),
+    );
     expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8787']);
-    expect(policy['img-src']).toContain('http://localhost:8787');
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://localhost:8787',
+      'http://localhost:8788',
+    ]);
   });
 
   it('with a Firebase web configuration, lets the web SDK reach its services', () => {

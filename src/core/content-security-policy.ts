@@ -40,8 +40,8 @@ function unique(values: readonly (string | undefined)[]): string[] {
 /**
  * The app's Content-Security-Policy, from the same settings the app talks to: its own code
  * only, nothing inline, data from the content site, the gateway, the blob store and the mail
- * relay, images from those and any https host (article and advert images, video thumbnails),
- * and YouTube's player. `'wasm-unsafe-eval'` lets the browser's SQLite (a WebAssembly module)
+ * relay, images from those, the video thumbnail host and any https host (article and advert
+ * images), and YouTube's player. `'wasm-unsafe-eval'` lets the browser's SQLite (a WebAssembly module)
  * start; it allows compiling WebAssembly, not evaluating script text.
  *
  * Styles: Ionic's scoped components write `<style>` elements into the head, marked with the
@@ -58,7 +58,7 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
     originOf(settings.mailRelayUrl),
   ]);
   const firebase = settings.firebaseConfig.trim() !== '';
-  const directives: [string, string[]][] = [
+  const directives: [string, (string | undefined)[]][] = [
     ['default-src', ["'self'"]],
     [
       'script-src',
@@ -78,7 +78,17 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
         ...(!dev && styleNonce ? [`'nonce-${styleNonce}'`] : []),
       ],
     ],
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...services]],
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https:',
+        ...services,
+        originOf(settings.youtubeThumbnailOrigin),
+      ],
+    ],
     ['font-src', ["'self'", 'data:']],
     [
       'connect-src',

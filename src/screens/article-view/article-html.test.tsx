@@ -1,15 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
+import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
+import { LogicProvider } from '@/core/logic-provider';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import {
+  installFakeYouTube,
+  uninstallFakeYouTube,
+  type FakeYouTube,
+} from '@/platform/youtube-player-double';
 import { ArticleHtml, renderArticleHtml } from './article-html';
 import { createArticleSanitizer } from './article-sanitizer';
-import { youtubeIdOfFrame } from './article-video';
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
 function renderHtml(html: string) {
-  return render(<ArticleHtml html={html} />).container.querySelector('.ph-article-html')!;
+  return render(
+    <LogicProvider type={VideoPlayingLogic} create={() => new VideoPlayingLogic()}>
+      <ArticleHtml html={html} />
+    </LogicProvider>,
+  ).container.querySelector('.ph-article-html')!;
 }
 
 /** Everything in the rendered tree that could run script or load another document. */
@@ -109,13 +120,18 @@ const HOSTILE: [string, string][] = [
   ],
 ];
 
+let youtube: FakeYouTube;
+
 beforeEach(() => {
   vi.spyOn(K, 'showSnackBar').mockResolvedValue(undefined);
+  youtube = installFakeYouTube();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   setUrlLauncher(null);
+  uninstallFakeYouTube();
+  clearLogicRegistry();
 });
 
 describe('article HTML from the site', () => {
@@ -182,13 +198,18 @@ describe('article HTML from the site', () => {
     expect(screen.getByRole('img', { name: 'Image not available' })).toBeInTheDocument();
   });
 
-  it('a YouTube frame becomes the video; any other frame shows nothing', () => {
+  it('a YouTube frame becomes the inline player, not playing; any other frame shows nothing', async () => {
     const root = renderHtml(
-      `<iframe src="https://www.youtube.com/embed/${YOUTUBE_ID}?feature=oembed" allow="autoplay"></iframe>` +
+      `<iframe title="Planting" src="https://www.youtube.com/embed/${YOUTUBE_ID}?feature=oembed" allow="autoplay"></iframe>` +
         `<iframe src="https://player.vimeo.com/video/1"></iframe><iframe></iframe>`,
     );
-    const embeds = root.querySelectorAll('.ph-article-embed');
-    expect([...embeds].map((embed) => embed.getAttribute('data-video-id'))).toEqual([YOUTUBE_ID]);
+    const players = root.querySelectorAll('.ph-article-embed .ph-video-player');
+    expect([...players].map((player) => player.getAttribute('data-video-id'))).toEqual([
+      YOUTUBE_ID,
+    ]);
+    await screen.findByRole('button', { name: 'Play Planting' });
+    expect(youtube.latest.props.autoPlay).toBe(false);
+    expect(youtube.latest.props.startAt).toBe(0);
     expect(root.querySelector('iframe')).toBeNull();
   });
 
@@ -231,22 +252,5 @@ describe('links in an article', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(launcher.checked).toEqual([]);
     expect(K.showSnackBar).not.toHaveBeenCalled();
-  });
-});
-
-describe('youtubeIdOfFrame', () => {
-  it.each([
-    [`https://www.youtube.com/embed/${YOUTUBE_ID}?feature=oembed`, YOUTUBE_ID],
-    [`https://www.youtube-nocookie.com/embed/${YOUTUBE_ID}`, YOUTUBE_ID],
-    [`https://youtube.com/watch?v=${YOUTUBE_ID}&t=10`, YOUTUBE_ID],
-    [`https://m.youtube.com/shorts/${YOUTUBE_ID}`, YOUTUBE_ID],
-    [`https://youtu.be/${YOUTUBE_ID}`, YOUTUBE_ID],
-    [`https://www.youtube.com/embed/short`, ''],
-    [`https://player.vimeo.com/video/${YOUTUBE_ID}`, ''],
-    [`https://evil.example/embed/${YOUTUBE_ID}?youtube.com`, ''],
-    [`javascript:alert('${YOUTUBE_ID}')`, ''],
-    ['', ''],
-  ])('%s gives "%s"', (src, id) => {
-    expect(youtubeIdOfFrame(src)).toBe(id);
   });
 });

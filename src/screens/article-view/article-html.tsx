@@ -33,7 +33,7 @@ function replace(node: DOMNode): ReactElement | undefined {
     case 'img':
       return <ArticleImage attributes={element.attribs} />;
     case 'iframe':
-      return <ArticleVideoEmbed src={element.attribs.src ?? ''} />;
+      return <ArticleVideoEmbed src={element.attribs.src ?? ''} title={element.attribs.title} />;
     case 'a': {
       const { href, ...attributes } = element.attribs;
       return (

@@ -170,7 +170,7 @@ export function createArticleSanitizer(window: WindowLike): ArticleSanitizer {
   const purify = createDOMPurify(window);
   purify.addHook('uponSanitizeAttribute', (node, event) => {
     const name = event.attrName;
-    if (node.nodeName === 'IFRAME' && name !== 'src') {
+    if (node.nodeName === 'IFRAME' && name !== 'src' && name !== 'title') {
       // srcdoc, allow, sandbox and the rest would only matter to a mounted frame.
       event.keepAttr = false;
     } else if (name === 'class') {
