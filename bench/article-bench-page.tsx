@@ -3,6 +3,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { clearRenderedArticles, renderArticleHtml } from '@/screens/article-view/article-html';
+import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
+import { LogicProvider } from '@/core/logic-provider';
+import { installFakeYouTube } from '@/platform/youtube-player-double';
 import { createArticleSanitizer } from '@/screens/article-view/article-sanitizer';
 import { longArticleHtml } from './article-fixture';
 
@@ -14,6 +17,10 @@ export interface PageTimings {
   /** The same article again: its elements come from the memo. */
   readonly reopen: number[];
 }
+
+// The article's videos get the player's double: the benchmark times the text, not YouTube.
+installFakeYouTube();
+const playing = new VideoPlayingLogic();
 
 function timed(work: () => void): number {
   const start = performance.now();
@@ -29,8 +36,14 @@ function open(html: string, sanitize: (html: string) => string): number {
   const root = createRoot(container);
   const time = timed(() => {
     flushSync(() =>
-      root.render(<div className="ph-article-html">{renderArticleHtml(html, sanitize)}</div>),
+      root.render(
+        <LogicProvider type={VideoPlayingLogic} create={() => playing}>
+          <div className="ph-article-html">{renderArticleHtml(html, sanitize)}</div>
+        </LogicProvider>,
+      ),
     );
+    if (!container.querySelector('.ph-article-html p'))
+      throw new Error('The article did not render');
     void container.offsetHeight;
   });
   root.unmount();
