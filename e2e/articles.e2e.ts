@@ -144,15 +144,26 @@ describe('the Articles tab', () => {
   });
 });
 
-/** Scrolls the list until the card titled `title` is on screen. */
+/**
+ * Scrolls the list until the card titled `title` is on screen. A virtualised list mounts a card
+ * only near the viewport (and rebuilds when the download replaces the saved copy), so the card
+ * is looked for again after each step.
+ */
 async function scrollToCard(page: Page, title: string): Promise<void> {
   await scrollListTo(page, 0);
   const card = page.locator(`article.ph-article-card[aria-label="${title}"]`);
-  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
-    await scrollListTo(page, (await readListOffset(page)) + 400);
+  for (let step = 0; step < 100; step++) {
+    if ((await card.count()) > 0) {
+      const shown = await card
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return;
+    }
+    await scrollListTo(page, (await readListOffset(page)) + 300);
     await page.waitForTimeout(100);
   }
-  await card.scrollIntoViewIfNeeded();
+  throw new Error(`No article card titled "${title}"`);
 }
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
