@@ -4,7 +4,6 @@
 // `npx tsx bench/article-bench.ts` prints them; `run()` returns them.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-// @ts-expect-error The script has no type declarations.
 import { findChromium } from '../scripts/chromium.mjs';
 import type { PageTimings } from './article-bench-page';
 import { median } from './median';
@@ -69,7 +68,7 @@ async function buildPage(root: string): Promise<Map<string, string>> {
 export async function run(
   options: { print?: boolean } = {},
 ): Promise<ArticleBenchFigures | undefined> {
-  const executablePath = findChromium() as string | undefined;
+  const executablePath = findChromium();
   if (!executablePath) {
     if (options.print)
       console.log('article reader: skipped (no Chromium found; set CHROMIUM_PATH)');
