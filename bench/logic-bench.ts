@@ -1,5 +1,7 @@
-// Content-logic figures: one search keystroke over 5,000 articles, one video search keystroke
-// over 5,000 videos, and one local load of 1,000 videos from SQLite.
+// Content-logic figures: search keystrokes over 5,000 articles (a phrase found nowhere, one found
+// in many articles, and phrases with no earlier phrase to narrow from), handing 5,000 new
+// articles to the search, one video search keystroke over 5,000 videos, and one local load of
+// 1,000 videos from SQLite.
 // `npx tsx bench/logic-bench.ts` prints them; `run()` returns them.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
@@ -9,7 +11,18 @@ export interface LogicBenchFigures {
   readonly articles: number;
   /** Median time of setting the phrase and filtering the articles, over every keystroke. */
   readonly searchKeystrokeMedianMs: number;
+  readonly searchKeystrokeMaxMs: number;
   readonly keystrokes: number;
+  /** The same for a phrase that many articles hold ("wheat pasture"), and its slowest keystroke. */
+  readonly foundKeystrokeMedianMs: number;
+  readonly foundKeystrokeMaxMs: number;
+  readonly foundKeystrokes: number;
+  /** A phrase set over an empty box (pasted): every article is tested. */
+  readonly freshPhraseMedianMs: number;
+  readonly freshPhrases: number;
+  /** `refresh` with 5,000 articles the search has not seen (a feed reload). */
+  readonly handInMedianMs: number;
+  readonly handIns: number;
   readonly searchedVideos: number;
   /** Median time of setting the Videos tab's phrase and filtering, over every keystroke. */
   readonly videoSearchKeystrokeMedianMs: number;
@@ -23,8 +36,21 @@ export interface LogicBenchFigures {
 const ARTICLES = 5000;
 const SEARCHED_VIDEOS = 5000;
 const VIDEOS = 1000;
+/** Letter by letter; no article holds "maize", so from the third letter nothing matches. */
 const TYPED = ['m', 'ma', 'mai', 'maiz', 'maize', 'maize ', 'maize y', 'maize yi', 'maize yield'];
+/** Letter by letter, a phrase the articles hold (every one of them, here). */
+const TYPED_FOUND = Array.from('wheat pasture', (_, i) => 'wheat pasture'.slice(0, i + 1));
+/** Pasted phrases, each over an empty box: found often, rarely, or never, short and long. */
+const PASTED = [
+  'wheat pasture',
+  'maize yield',
+  'writer 7',
+  'sorghum x',
+  'co-operative',
+  'the yield of maize',
+];
 const ROUNDS = 12;
+const HAND_INS = 10;
 const LOADS = 40;
 
 const WORDS = (
@@ -88,15 +114,42 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     const search = new SearchLogic();
     search.refresh(articles, [], []);
     search.searchCategory = SearchCategory.articles;
+    const typeInto = async (typed: readonly string[], times: number[]) => {
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const phrase of typed) {
+          const start = performance.now();
+          search.searchPhrase = phrase;
+          times.push(performance.now() - start);
+          await Promise.resolve(); // let the pending notification run outside the timing
+        }
+        search.searchPhrase = '';
+        await Promise.resolve();
+      }
+    };
     const keystrokes: number[] = [];
+    await typeInto(TYPED, keystrokes);
+    const foundKeystrokes: number[] = [];
+    await typeInto(TYPED_FOUND, foundKeystrokes);
+    const pasted: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (const phrase of TYPED) {
+      for (const phrase of PASTED) {
+        search.searchPhrase = '';
+        await Promise.resolve();
         const start = performance.now();
         search.searchPhrase = phrase;
-        keystrokes.push(performance.now() - start);
-        await Promise.resolve(); // let the pending notification run outside the timing
+        pasted.push(performance.now() - start);
+        await Promise.resolve();
       }
-      search.searchPhrase = '';
+    }
+    // A feed reload hands in new records; the shown category has a phrase, so it is filtered.
+    const handIns: number[] = [];
+    search.searchPhrase = 'wheat pasture';
+    for (let round = 0; round < HAND_INS; round++) {
+      const reloaded = articles.map((article) => ArticleModel.fromMap(article.toMap(), false));
+      const start = performance.now();
+      search.refresh(reloaded, [], []);
+      handIns.push(performance.now() - start);
+      await Promise.resolve();
     }
 
     // The store and preferences the logic objects below start on; the site is unreachable.
@@ -168,7 +221,15 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     const figures: LogicBenchFigures = {
       articles: ARTICLES,
       searchKeystrokeMedianMs: median(keystrokes),
+      searchKeystrokeMaxMs: Math.max(...keystrokes),
       keystrokes: keystrokes.length,
+      foundKeystrokeMedianMs: median(foundKeystrokes),
+      foundKeystrokeMaxMs: Math.max(...foundKeystrokes),
+      foundKeystrokes: foundKeystrokes.length,
+      freshPhraseMedianMs: median(pasted),
+      freshPhrases: pasted.length,
+      handInMedianMs: median(handIns),
+      handIns: handIns.length,
       searchedVideos: SEARCHED_VIDEOS,
       videoSearchKeystrokeMedianMs: median(videoKeystrokes),
       videoKeystrokes: videoKeystrokes.length,
@@ -179,7 +240,21 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     if (options.print) {
       console.log(
         `search keystroke over ${ARTICLES} articles: median ` +
-          `${figures.searchKeystrokeMedianMs.toFixed(2)} ms (${keystrokes.length} keystrokes)`,
+          `${figures.searchKeystrokeMedianMs.toFixed(2)} ms, slowest ` +
+          `${figures.searchKeystrokeMaxMs.toFixed(2)} ms (${keystrokes.length} keystrokes)`,
+      );
+      console.log(
+        `  typing a phrase many articles hold: median ` +
+          `${figures.foundKeystrokeMedianMs.toFixed(2)} ms, slowest ` +
+          `${figures.foundKeystrokeMaxMs.toFixed(2)} ms (${foundKeystrokes.length} keystrokes)`,
+      );
+      console.log(
+        `  a phrase pasted into an empty box: median ` +
+          `${figures.freshPhraseMedianMs.toFixed(2)} ms (${pasted.length} phrases)`,
+      );
+      console.log(
+        `  handing in ${ARTICLES} reloaded articles: median ` +
+          `${figures.handInMedianMs.toFixed(2)} ms (${handIns.length} hand-ins)`,
       );
       console.log(
         `video search keystroke over ${SEARCHED_VIDEOS} videos: median ` +

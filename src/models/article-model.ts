@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { APIMapper, parseDecimalInt, parseIsoDateTime } from '@/api/api-mapper';
 import { stripAllHTML } from '@/api/string-extras';
+import { containsPhrase, type Searchable } from './search-text';
 import type { SqlValue, ToMap } from './to-map';
 
 /** Columns of the "articles" table, in creation order. */
@@ -60,7 +61,7 @@ function versionNumberOf(magazine: string): number {
 }
 
 /** A magazine article. */
-export class ArticleModel implements ArticleFields, ToMap {
+export class ArticleModel implements ArticleFields, ToMap, Searchable {
   readonly id: number;
   readonly title: string;
   readonly content: string;
@@ -185,12 +186,13 @@ export class ArticleModel implements ArticleFields, ToMap {
     return format(parseIsoDateTime(this.date) ?? new Date(2023, 0, 1), 'd MMMM yyyy');
   }
 
+  /** The texts the search tests, in order; only articles have an author to test. */
+  searchableTexts(): readonly string[] {
+    return [this.title, this.content, this.author];
+  }
+
   /** `query` is expected in lower case; `content` is HTML, so text inside tags matches too. */
   contains(query: string): boolean {
-    return (
-      this.title.toLowerCase().includes(query) ||
-      this.content.toLowerCase().includes(query) ||
-      this.author.toLowerCase().includes(query)
-    );
+    return containsPhrase(this, query);
   }
 }

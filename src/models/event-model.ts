@@ -1,6 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { APIMapper, parseIsoDateTime } from '@/api/api-mapper';
 import { stripAllHTML } from '@/api/string-extras';
+import { containsPhrase, type Searchable } from './search-text';
 import type { SqlValue, ToMap } from './to-map';
 
 /** Columns of the "events" table, in creation order. */
@@ -50,7 +51,7 @@ export interface EventFields {
 const DATE_PATTERN = 'd MMMM yyyy';
 
 /** A calendar event. */
-export class EventModel implements EventFields, ToMap {
+export class EventModel implements EventFields, ToMap, Searchable {
   readonly id: number;
   readonly title: string;
   readonly content: string;
@@ -194,8 +195,13 @@ export class EventModel implements EventFields, ToMap {
     return this.eventRegistrationLink !== '';
   }
 
+  /** The texts the search tests, in order. */
+  searchableTexts(): readonly string[] {
+    return [this.title, this.content];
+  }
+
   /** `query` is expected in lower case. */
   contains(query: string): boolean {
-    return this.title.toLowerCase().includes(query) || this.content.toLowerCase().includes(query);
+    return containsPhrase(this, query);
   }
 }

@@ -1,5 +1,6 @@
 import { APIMapper } from '@/api/api-mapper';
 import { stripAllHTML } from '@/api/string-extras';
+import { containsPhrase, type Searchable } from './search-text';
 import type { SqlValue, ToMap } from './to-map';
 
 /** Columns of the "reviews" table (the videos), in creation order. */
@@ -26,7 +27,7 @@ export interface VideoFields {
 }
 
 /** A video hosted on YouTube. */
-export class VideoModel implements VideoFields, ToMap {
+export class VideoModel implements VideoFields, ToMap, Searchable {
   readonly id: number;
   readonly title: string;
   readonly content: string;
@@ -100,8 +101,13 @@ export class VideoModel implements VideoFields, ToMap {
     return this.youtubeVideoId !== '';
   }
 
+  /** The texts the search tests, in order. */
+  searchableTexts(): readonly string[] {
+    return [this.title, this.content];
+  }
+
   /** `query` is expected in lower case. */
   contains(query: string): boolean {
-    return this.title.toLowerCase().includes(query) || this.content.toLowerCase().includes(query);
+    return containsPhrase(this, query);
   }
 }

@@ -116,6 +116,38 @@ describe('SearchLogic', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('typing on, deleting and a new list all give what a full filtering gives', () => {
+    const titles = ['maize', 'maize day', 'maize field day', 'wheat day', 'maize fields'];
+    const videos = titles.map((title, i) =>
+      VideoModel.fromMap(siteVideo(i + 1, [], { title, content: '' }), true),
+    );
+    const logic = searchOver({ ...lists(), videos });
+    const expected = (phrase: string, source = videos) =>
+      ids(source.filter((video) => video.title.includes(phrase)));
+
+    for (const phrase of ['m', 'ma', 'maize', 'maize ', 'maize f', 'maize fi', 'maize field']) {
+      logic.searchPhrase = phrase;
+      expect(ids(logic.displayedItems)).toEqual(expected(phrase));
+    }
+    // Deleting back and typing elsewhere in the phrase.
+    for (const phrase of ['maize ', 'ize', 'day', 'field day', 'd']) {
+      logic.searchPhrase = phrase;
+      expect(ids(logic.displayedItems)).toEqual(expected(phrase));
+    }
+    // The same phrase over a new list tests the new list.
+    const more = [...videos, VideoModel.fromMap(siteVideo(9, [], { title: 'Field day' }), true)];
+    logic.refresh(logic.sourceArticles, logic.sourceEvents, more);
+    expect(ids(logic.displayedItems)).toEqual(expected('d', more));
+  });
+
+  it('keeps the phrase as typed for the search box, and in lower case for matching', () => {
+    const logic = searchOver();
+    logic.searchPhrase = 'Maize Day';
+    expect([logic.typedPhrase, logic.searchPhrase]).toEqual(['Maize Day', 'maize day']);
+    logic.searchPhrase = null;
+    expect([logic.typedPhrase, logic.searchPhrase]).toEqual(['', '']);
+  });
+
   it('resets to videos on leaving, keeping the phrase for the next visit', () => {
     const logic = searchOver();
     logic.searchCategory = SearchCategory.events;
