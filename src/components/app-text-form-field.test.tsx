@@ -115,4 +115,17 @@ describe('AppTextFormField', () => {
     );
     expect(screen.getByLabelText('Message').tagName).toBe('TEXTAREA');
   });
+
+  it.each([
+    ['search', false],
+    ['done', false],
+    ['next', false],
+    ['newline', true],
+  ] as const)('the %s key leaves the box (keeps focus: %s)', (action, keepsFocus) => {
+    render(<AppTextFormField hint="Search" textInputAction={action} />);
+    const box = screen.getByLabelText('Search');
+    box.focus();
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(document.activeElement === box).toBe(keepsFocus);
+  });
 });

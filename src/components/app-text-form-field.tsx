@@ -130,6 +130,9 @@ export function AppTextFormField({
     if (textInputAction === 'next') {
       event.preventDefault();
       focusNextField(event.currentTarget);
+    } else if (textInputAction === 'search' || textInputAction === 'done') {
+      // The text is taken as it is typed: the key only puts the keyboard away.
+      event.currentTarget.blur();
     }
   };
 

@@ -26,6 +26,8 @@ export interface FailureViewProps {
   isConnected?: boolean;
   /** An ionicons icon above the message; a cloud with no connection by default. */
   icon?: string;
+  /** A section of a page (a band in a list) rather than the whole area. */
+  inline?: boolean;
 }
 
 /**
@@ -41,10 +43,14 @@ export function FailureView({
   secondAction,
   isConnected,
   icon = cloudOfflineOutline,
+  inline = false,
 }: FailureViewProps) {
   useRetryOnReconnect(isConnected, onRetry, isRetrying);
   return (
-    <div className="ph-failure-view" role="alert">
+    <div
+      className={inline ? 'ph-failure-view ph-failure-view--inline' : 'ph-failure-view'}
+      role="alert"
+    >
       <IonIcon className="ph-failure-view__icon" icon={icon} aria-hidden="true" />
       <p className="ph-failure-view__message">{message}</p>
       {detail && <p className="ph-failure-view__detail">{detail}</p>}

@@ -56,4 +56,27 @@ describe('VirtualList', () => {
     );
     expect(screen.queryAllByRole('article')).toHaveLength(0);
   });
+
+  it('keeps its header above the items and mounted while the items change', () => {
+    const list = (count: number) => (
+      <VirtuosoMockContext.Provider value={viewport}>
+        <VirtualList
+          itemCount={count}
+          header={<input aria-label="Phrase" defaultValue="" />}
+          itemBuilder={(index) => <article aria-label={`Item ${index}`} />}
+        />
+      </VirtuosoMockContext.Provider>
+    );
+    const { rerender } = render(list(1000));
+    const input = screen.getByRole('textbox', { name: 'Phrase' });
+    input.focus();
+    expect(
+      input.compareDocumentPosition(screen.getAllByRole('article')[0]) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    rerender(list(0));
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(screen.getByRole('textbox', { name: 'Phrase' })).toBe(input);
+    expect(input).toHaveFocus();
+  });
 });

@@ -7,8 +7,13 @@ export interface VirtualListProps {
   itemCount: number;
   /** Builds item `index`; only the items near the viewport are built. */
   itemBuilder: (index: number) => ReactNode;
-  /** Space above the first item. */
+  /** Space above the first item (above `header` when there is one). */
   topSpace?: number;
+  /**
+   * Shown above the items and always mounted, unlike the items: a search box keeps its text
+   * and focus, and a carousel its page, when the reader scrolls far down and back.
+   */
+  header?: ReactNode;
   /** Space below the last item. */
   bottomSpace?: number;
   computeItemKey?: (index: number) => Key;
@@ -24,11 +29,17 @@ export interface VirtualListProps {
 interface Spaces {
   top: number;
   bottom: number;
+  header: ReactNode;
 }
 
 // Stable identities, so Virtuoso does not remount its header and footer on every render.
 const components: Components<unknown, Spaces> = {
-  Header: ({ context }) => <div aria-hidden="true" style={{ height: context.top }} />,
+  Header: ({ context }) => (
+    <>
+      <div aria-hidden="true" style={{ height: context.top }} />
+      {context.header}
+    </>
+  ),
   Footer: ({ context }) => <div aria-hidden="true" style={{ height: context.bottom }} />,
 };
 
@@ -63,6 +74,7 @@ function VirtualListBody({
   itemBuilder,
   topSpace = 0,
   bottomSpace = 0,
+  header,
   computeItemKey,
   preserveKey,
   ariaLabel,
@@ -73,8 +85,8 @@ function VirtualListBody({
   const [ownScroller, setOwnScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollParent ?? ownScroller;
   const context = useMemo<Spaces>(
-    () => ({ top: topSpace, bottom: bottomSpace }),
-    [topSpace, bottomSpace],
+    () => ({ top: topSpace, bottom: bottomSpace, header }),
+    [topSpace, bottomSpace, header],
   );
 
   // Decided once, at the first build: the list starts where it was left, or at the top.

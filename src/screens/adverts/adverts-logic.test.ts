@@ -108,6 +108,20 @@ describe('AdvertsLogic', () => {
     expect(logic.currentHomeMainCarouselIndex).toBe(Number(stored[2]));
   });
 
+  it('gives the top banner due at an index, wrapping round one kept from a longer set', async () => {
+    serveAll(
+      1,
+      [1, 2, 3].map((id) => siteCarouselAdvert(id, TOP)),
+    );
+    const logic = await kit.start(() => new AdvertsLogic());
+    expect([0, 2, 4, 7].map((index) => logic.homeMainCarouselImageAt(index)?.id)).toEqual([
+      1, 3, 2, 2,
+    ]);
+    kit.serve('carousel', []);
+    await logic.loadAPIData();
+    expect(logic.homeMainCarouselImageAt(0)).toBeUndefined();
+  });
+
   it('shares the stored index with VideosLogic, each advancing it from its own field', async () => {
     serveAll(
       1,

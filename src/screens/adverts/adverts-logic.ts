@@ -179,6 +179,14 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
     return this.carouselAt(HOME_MAIN_BANNER_LABEL);
   }
 
+  /**
+   * The home top banner at `index` of the rotation, or undefined when there is none. An index
+   * past the end (kept from a longer set of an earlier run) wraps round.
+   */
+  homeMainCarouselImageAt(index: number): AdvertsCarouselModel | undefined {
+    return slot(this.homeMainCarouselImages, index);
+  }
+
   get homeMiddleCarouselImages(): AdvertsCarouselModel[] {
     return this.carouselAt(HOME_MIDDLE_BANNER_LABEL);
   }

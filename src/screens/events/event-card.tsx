@@ -90,7 +90,7 @@ export function EventCard({ event }: { event: EventModel }) {
             {W.gap(20)}
             <h3 className="ph-event-card__title">
               {/* Opens the page from the keyboard too; its click reaches the card. */}
-              <button type="button" className="ph-event-card__title-button">
+              <button type="button" className="ph-text-button ph-event-card__title-button">
                 {event.title}
               </button>
             </h3>

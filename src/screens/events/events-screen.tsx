@@ -4,7 +4,6 @@ import { useEffect, useMemo } from 'react';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { BasicCard } from '@/components/basic-card';
 import { CarouselOfImages } from '@/components/carousel-of-images';
-import { FailureView } from '@/components/failure-view';
 import { SavedCopyNotice } from '@/components/saved-copy-notice';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { VirtualList } from '@/components/virtual-list';
@@ -14,6 +13,7 @@ import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
 import { useIsConnected } from '@/screens/navigation/use-is-connected';
 import { EventCard } from './event-card';
+import { EventsLoadFailure } from './events-load-failure';
 import { EventsLogic } from './events-logic';
 
 /** The notice over the saved events: what they are and from when. */
@@ -72,18 +72,7 @@ export function EventsScreen() {
   if (logic.loadFailed && !logic.showingSavedCopy) {
     return (
       <RefreshWrapper title="Events" logic={logic} refreshEvents>
-        <FailureView
-          message="Could not load events."
-          detail="Check the connection, then try again."
-          onRetry={retry}
-          isRetrying={logic.isDownloading}
-          isConnected={isConnected}
-          secondAction={
-            logic.savedEventCount > 0
-              ? { text: 'Show saved events', onPressed: () => void logic.showSavedEvents() }
-              : undefined
-          }
-        />
+        <EventsLoadFailure />
       </RefreshWrapper>
     );
   }

@@ -64,7 +64,7 @@ export function ArticleCardTitle({
 }) {
   return (
     <h3 className={className} style={fontSize === undefined ? undefined : { fontSize }}>
-      <button type="button" className="ph-article-card__title-button">
+      <button type="button" className="ph-text-button">
         {title}
       </button>
     </h3>

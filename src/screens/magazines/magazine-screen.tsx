@@ -1,14 +1,13 @@
 import { refreshOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { AdvertCard } from '@/components/advert-card';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
-import { CappedWidth } from '@/components/capped-width';
 import { ListViewMultiBuilder } from '@/components/list-view-multi-builder';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { SectionHeading } from '@/components/section-heading';
+import { useRetry } from '@/components/use-retry';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
-import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
@@ -31,9 +30,7 @@ export function MagazineScreen() {
   const header = (
     <div className="ph-magazine-screen__header">
       {W.gap(25)}
-      <CappedWidth>
-        <h2 className="ph-magazine-screen__heading">Recent Articles</h2>
-      </CappedWidth>
+      <SectionHeading>Recent Articles</SectionHeading>
       {W.gap(25)}
       {articles.length === 0 && (
         <p className="ph-magazine-screen__empty">No articles yet. Pull down to check again.</p>
@@ -70,16 +67,7 @@ export function MagazineScreen() {
 
 /** The failure state of the tab: what happened and a way to try again. */
 function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
-  const [retrying, setRetrying] = useState(false);
-  const retry = () => {
-    setRetrying(true);
-    logic
-      .loadAPIData()
-      .catch((error: unknown) =>
-        Logger.error('MagazineScreen', `retry() > Failed > ${String(error)}`),
-      )
-      .finally(() => setRetrying(false));
-  };
+  const { isRetrying, retry } = useRetry(() => logic.loadAPIData(), 'MagazineScreen');
   return (
     <AppBarWrapper title="Articles">
       <div className="ph-magazine-screen__failed" role="alert">
@@ -92,7 +80,7 @@ function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
           text="Try again"
           type={AppButtonType.primary}
           trailingIcon={refreshOutline}
-          isBusy={retrying}
+          isBusy={isRetrying}
           onPressed={retry}
         />
       </div>

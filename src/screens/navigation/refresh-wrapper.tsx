@@ -36,6 +36,11 @@ export interface RefreshWrapperProps extends RefreshFlags {
   title: string;
   /** Decides between the loading view and the content. */
   logic: LoadingLogic;
+  /**
+   * Overrides `logic.showLoadingIndicator`, for a screen that shows its own failure state in the
+   * loading view's place.
+   */
+  isLoading?: boolean;
   /** The back-to-top button may show. */
   showBackToTop?: boolean;
   /** The feed; a `VirtualList` inside scrolls the wrapper's content area. */
@@ -97,6 +102,7 @@ export function refreshFeeds(
 export function RefreshWrapper({
   title,
   logic,
+  isLoading = logic.showLoadingIndicator,
   refreshEvents = false,
   refreshMagazines = false,
   refreshVideos = false,
@@ -133,7 +139,7 @@ export function RefreshWrapper({
       .finally(() => event.detail.complete());
   };
 
-  if (logic.showLoadingIndicator) {
+  if (isLoading) {
     return (
       <AppBarWrapper title={title}>
         <LoadingIndicator />

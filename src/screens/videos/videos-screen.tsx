@@ -4,11 +4,10 @@ import { useMemo } from 'react';
 import { AdvertCard } from '@/components/advert-card';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
-import { AppTextFormField } from '@/components/app-text-form-field';
-import { AutoDisposeTextEditingController } from '@/components/auto-dispose-text-editing-controller';
 import { BasicCard } from '@/components/basic-card';
 import { CarouselOfImages } from '@/components/carousel-of-images';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { SearchBox } from '@/components/search-box';
 import { VerticalExpandableArea } from '@/components/vertical-expandable-area';
 import { VirtualList } from '@/components/virtual-list';
 import { W } from '@/components/w';
@@ -119,20 +118,12 @@ function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: Adver
         </div>
         {W.gap()}
         <VerticalExpandableArea show={videos.showSearch} height={60}>
-          <AutoDisposeTextEditingController
+          <SearchBox
             initialText={phrase}
-            builder={(controller) => (
-              <AppTextFormField
-                hint="Search"
-                isDense
-                showClearButton
-                controller={controller}
-                textInputAction="search"
-                onChanged={(text) => {
-                  videos.searchPhrase = text;
-                }}
-              />
-            )}
+            onChanged={(text) => {
+              // eslint-disable-next-line react-hooks/immutability -- a logic object changes by its setters
+              videos.searchPhrase = text;
+            }}
           />
         </VerticalExpandableArea>
         {videos.videos.length === 0 && (
@@ -153,9 +144,8 @@ function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: Adver
  */
 function topBanner(adverts: AdvertsLogic, index: number): AdvertsCarouselModel[] | undefined {
   if (adverts.videoCarouselImages.length === 0) return undefined;
-  const images = adverts.homeMainCarouselImages;
-  if (images.length === 0) return undefined;
-  return [images[((index % images.length) + images.length) % images.length]];
+  const image = adverts.homeMainCarouselImageAt(index);
+  return image && [image];
 }
 
 function LoadFailure({ logic }: { logic: VideosLogic }) {
