@@ -18,13 +18,14 @@ import { K } from '@/core/k';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { EventsScreen } from '@/screens/events/events-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { MagazineScreen } from '@/screens/magazines/magazine-screen';
 import { NotificationScreen } from '@/screens/notifications/notification-screen';
 import { SearchLogic } from '@/screens/search/search-logic';
+import { SearchScreen } from '@/screens/search/search-screen';
 import { VideosLogic } from '@/screens/videos/videos-logic';
 import { VideosScreen } from '@/screens/videos/videos-screen';
 import type { ScreenModel } from './screen-model';
-import { TabPlaceholder } from './tab-placeholder';
 
 /** A builder that yields one constant element, made on first use. */
 function constant(make: () => ReactElement): () => ReactElement {
@@ -52,7 +53,7 @@ export const allScreens: readonly ScreenModel[] = [
     title: () => 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    screenBuilder: constant(() => <TabPlaceholder title="Home" />),
+    screenBuilder: constant(() => <HomeScreen />),
     onEnter: () => K.safeLogicR(AdvertsLogic)?.updateCurrentHomeMainCarouselIndex(),
     logScreenView: () => Analytics.screenHome(),
   },
@@ -91,7 +92,7 @@ export const allScreens: readonly ScreenModel[] = [
     title: () => 'Search',
     icon: searchOutline,
     selectedIcon: search,
-    screenBuilder: constant(() => <TabPlaceholder title="Search" />),
+    screenBuilder: constant(() => <SearchScreen />),
     onLeave: () => K.safeLogicR(SearchLogic)?.reset(),
     logScreenView: () => Analytics.screenSearch(),
   },

@@ -20,6 +20,9 @@ import { ServicesLogic } from '@/screens/services/services-logic';
 import { refusedOrigin } from '@/testing/loopback-server';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { EventsLogic } from '@/screens/events/events-logic';
+import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
+import { SearchLogic } from '@/screens/search/search-logic';
 import { VideosLogic } from '@/screens/videos/videos-logic';
 import { NavigationScreen } from './navigation-screen';
 
@@ -35,6 +38,12 @@ class QuietVideosLogic extends VideosLogic {
 class QuietAdvertsLogic extends AdvertsLogic {
   override async init(): Promise<void> {}
 }
+class QuietEventsLogic extends EventsLogic {
+  override async init(): Promise<void> {}
+}
+class QuietMagazinesLogic extends MagazinesLogic {
+  override async init(): Promise<void> {}
+}
 
 function renderShell() {
   return render(
@@ -44,6 +53,9 @@ function renderShell() {
         { type: ServicesLogic, create: () => new QuietServicesLogic() },
         { type: VideosLogic, create: () => new QuietVideosLogic() },
         { type: AdvertsLogic, create: () => new QuietAdvertsLogic() },
+        { type: EventsLogic, create: () => new QuietEventsLogic() },
+        { type: MagazinesLogic, create: () => new QuietMagazinesLogic() },
+        { type: SearchLogic, create: () => new SearchLogic() },
         { type: VideoPlayingLogic, create: () => new VideoPlayingLogic() },
         { type: NotificationLogic, create: () => new NotificationLogic() },
       ]}

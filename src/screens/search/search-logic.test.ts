@@ -1,3 +1,4 @@
+import { bookOutline, calendarOutline, videocamOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { ArticleModel } from '@/models/article-model';
@@ -41,9 +42,9 @@ function searchOver(data = lists()): SearchLogic {
 describe('SearchCategory', () => {
   it('lists the three categories in selector order with their labels and icons', () => {
     expect(SearchCategory.values.map(({ index, label, icon }) => [index, label, icon])).toEqual([
-      [0, 'Videos', 'videocam-outline'],
-      [1, 'Articles', 'book-outline'],
-      [2, 'Events', 'calendar-outline'],
+      [0, 'Videos', videocamOutline],
+      [1, 'Articles', bookOutline],
+      [2, 'Events', calendarOutline],
     ]);
   });
 });

@@ -1,0 +1,245 @@
+import { calendar } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { Analytics } from '@/analytics/analytics';
+import { AdvertCard } from '@/components/advert-card';
+import { BasicCard } from '@/components/basic-card';
+import { CappedWidth } from '@/components/capped-width';
+import { CarouselOfImages } from '@/components/carousel-of-images';
+import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { SectionHeading } from '@/components/section-heading';
+import { useRetry } from '@/components/use-retry';
+import { VirtualList } from '@/components/virtual-list';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { useLogic } from '@/core/logic-provider';
+import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { openEventPage } from '@/screens/events/event-card';
+import { EventsLoadFailure } from '@/screens/events/events-load-failure';
+import { EventsLogic } from '@/screens/events/events-logic';
+import { LatestArticleCard } from '@/screens/magazines/latest-article-card';
+import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
+import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
+import { FeedLoadFailure } from '@/screens/navigation/feed-load-failure';
+import { SponsoredVideosDisplay } from '@/screens/videos/sponsored-videos-display';
+import { VideoDisplayCard } from '@/screens/videos/video-display-card';
+import { VideosLogic } from '@/screens/videos/videos-logic';
+import { homeEvents, latestArticles } from './home-lists';
+import { LatestContent, LatestContentHeading } from './latest-content';
+import { SpecialTypeSection } from './special-type-section';
+import './home-screen.css';
+
+/**
+ * The Home tab: the newest of every feed on one page (sponsored and featured videos, the
+ * banners, the next two events, the latest articles), then every video with the homepage
+ * adverts between them. A pull reloads all four feeds and the adverts.
+ */
+export function HomeScreen() {
+  const videos = useLogic(VideosLogic);
+  const adverts = useLogic(AdvertsLogic);
+  const { isRetrying: retryingVideos, retry: retryVideos } = useRetry(
+    () => videos.loadAPIData(),
+    'HomeScreen',
+  );
+  const listed = videos.filteredVideos;
+  // Nothing saved and the download failed: the page shows what the other feeds have, and says
+  // so where the videos would be, instead of loading for ever.
+  const videosFailed = videos.videos.length === 0 && (videos.showLoadFailure || retryingVideos);
+
+  const itemBuilder = (index: number) => {
+    const advert = index % 2 === 1 ? adverts.getHomepageAd(Math.floor(index / 2)) : undefined;
+    return (
+      <div className="ph-home-screen__item">
+        <VideoDisplayCard video={listed[index]} />
+        {advert && <AdvertCard advert={advert} />}
+      </div>
+    );
+  };
+
+  return (
+    <RefreshWrapper
+      title="Home"
+      logic={videos}
+      isLoading={videos.showLoadingIndicator && !videosFailed}
+      refreshEvents
+      refreshMagazines
+      refreshVideos
+    >
+      <PreserveScrollPosition storageKey="Home">
+        <VirtualList
+          ariaLabel="Home"
+          header={
+            <HomeHeader
+              videosFailed={videosFailed}
+              retryingVideos={retryingVideos}
+              retryVideos={retryVideos}
+            />
+          }
+          itemCount={listed.length}
+          bottomSpace={150}
+          computeItemKey={(index) => `video-${listed[index].id}`}
+          itemBuilder={itemBuilder}
+        />
+      </PreserveScrollPosition>
+    </RefreshWrapper>
+  );
+}
+
+/** One of the middle pair: a static banner carousel, lower than the top banner. */
+function middleBanner(screenWidth: number, images: readonly AdvertsCarouselModel[]) {
+  return (
+    <BasicCard borderRadius={0}>
+      <CarouselOfImages width={screenWidth} images={images} heightDivisor={4.5} isStatic />
+    </BasicCard>
+  );
+}
+
+/** Everything above the video list, in the page's order; empty feeds leave their part out. */
+function HomeHeader({
+  videosFailed,
+  retryingVideos,
+  retryVideos,
+}: {
+  videosFailed: boolean;
+  retryingVideos: boolean;
+  retryVideos: () => void;
+}) {
+  const videos = useLogic(VideosLogic);
+  const adverts = useLogic(AdvertsLogic);
+  const { screenWidth } = useContextExtras();
+  const index = adverts.currentHomeMainCarouselIndex;
+  const banners = useMemo(
+    () => {
+      const top = adverts.homeMainCarouselImageAt(index);
+      const middle = adverts.homeMiddleCarouselImages;
+      return { top: top && [top], middle, middleReversed: [...middle].reverse() };
+    },
+    // The getters build new lists; new ones only when the adverts changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [adverts, adverts.version, index],
+  );
+
+  return (
+    <div className="ph-home-header">
+      {videos.sponsoredVideos.length > 0 && <SponsoredVideosDisplay key="Home" />}
+      {banners.top && (
+        <BasicCard borderRadius={0}>
+          <CarouselOfImages width={screenWidth} images={banners.top} isStatic={false} />
+        </BasicCard>
+      )}
+      {videos.featuredVideos.length > 0 && (
+        <SpecialTypeSection title="Featured Content" videos={videos.featuredVideos} />
+      )}
+      {banners.middle.length > 0 && (
+        <>
+          {W.gap(20)}
+          {middleBanner(screenWidth, banners.middleReversed)}
+          {W.gap(20)}
+          {middleBanner(screenWidth, banners.middle)}
+        </>
+      )}
+      {videos.recommendedVideos.length > 0 && (
+        <SpecialTypeSection title="Recommended Videos" videos={videos.recommendedVideos} />
+      )}
+      {W.gap(25)}
+      <HomeEvents />
+      {W.gap(25)}
+      <SectionHeading>Latest Articles</SectionHeading>
+      {W.gap(25)}
+      <LatestArticles />
+      {W.gap()}
+      <SectionHeading>Latest Content</SectionHeading>
+      {videosFailed ? (
+        <FeedLoadFailure
+          inline
+          message="Could not load the videos."
+          onRetry={retryVideos}
+          isRetrying={retryingVideos}
+        />
+      ) : (
+        videos.videos.length === 0 && (
+          <p className="ph-home-header__empty">No videos yet. Pull down to check for new ones.</p>
+        )
+      )}
+    </div>
+  );
+}
+
+/**
+ * The two event slots, the second-soonest and the soonest upcoming event. After a failed first
+ * download they give way to the events' failure state, with its retry and saved copy.
+ */
+function HomeEvents() {
+  const events = useLogic(EventsLogic);
+  const { viewableScreenWidth } = useContextExtras();
+  const width = (viewableScreenWidth - 36) / 2;
+
+  if (events.loadFailed && !events.showingSavedCopy) {
+    return (
+      <CappedWidth>
+        <div className="ph-home-events ph-home-events--failed">
+          <LatestContentHeading icon={calendar} heading="Events" />
+          <EventsLoadFailure inline />
+        </div>
+      </CappedWidth>
+    );
+  }
+
+  const shown = homeEvents(events.upcomingEvents);
+  const slot = (position: number) => {
+    const event = shown[position];
+    // "Loading..." until the events have been read, even over a title.
+    const text = events.isBusy ? 'Loading...' : (event?.title ?? 'No upcoming events...');
+    return (
+      <LatestContent
+        icon={position === 0 ? calendar : undefined}
+        heading={position === 0 ? 'Events' : ''}
+        text={text}
+        imageUrl={event?.featuredImage ?? ''}
+        shareText={event?.link ?? ''}
+        onTap={event && (() => openEventPage(event))}
+        onShared={event && (() => Analytics.tapShareEvent(event.id))}
+        width={width}
+      />
+    );
+  };
+  return (
+    <CappedWidth>
+      <div className="ph-home-events">
+        {slot(0)}
+        {slot(1)}
+      </div>
+    </CappedWidth>
+  );
+}
+
+/** Up to four articles of the newest volumes; words instead when there are none. */
+function LatestArticles() {
+  const magazines = useLogic(MagazinesLogic);
+  const { isRetrying, retry } = useRetry(() => magazines.loadAPIData(), 'HomeScreen');
+  const latest = latestArticles(magazines.articlesByVolume);
+  if (latest.length > 0) {
+    return (
+      <div className="ph-home-articles">
+        {latest.map(({ articles, index }) => (
+          <LatestArticleCard key={articles[index].id} articles={articles} index={index} />
+        ))}
+      </div>
+    );
+  }
+  if (magazines.apiLoadFailed && !magazines.isBusy) {
+    return (
+      <FeedLoadFailure
+        inline
+        message="Could not load articles."
+        onRetry={retry}
+        isRetrying={isRetrying}
+      />
+    );
+  }
+  return (
+    <p className="ph-home-header__empty">
+      {magazines.showLoadingIndicator ? 'Loading...' : 'No articles yet. Pull down to check again.'}
+    </p>
+  );
+}

@@ -1,0 +1,30 @@
+import { SectionHeading } from '@/components/section-heading';
+import { W } from '@/components/w';
+import type { VideoModel } from '@/models/video-model';
+import { SpecialTypeVideoDisplayCard } from '@/screens/videos/special-type-video-display-card';
+import './special-type-section.css';
+
+/** A titled, sponsored row of video cards, 250 wide each, that scrolls sideways. */
+export function SpecialTypeSection({
+  title,
+  videos,
+}: {
+  title: string;
+  videos: readonly VideoModel[];
+}) {
+  return (
+    <section className="ph-special-type-section" aria-label={title}>
+      {W.gap(25)}
+      <SectionHeading>{title}</SectionHeading>
+      {W.gap(25)}
+      <div className="ph-special-type-section__label">*Sponsored</div>
+      <div className="ph-special-type-section__row">
+        {videos.map((video) => (
+          <div key={video.id} className="ph-special-type-section__item">
+            <SpecialTypeVideoDisplayCard video={video} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { useRef, type KeyboardEvent } from 'react';
+import { OptionalWrapper } from '@/components/optional-wrapper';
+import { ScaleDownToFit } from '@/components/scale-down-to-fit';
+import { useContextExtras } from '@/core/context-extras';
+import { SearchCategory } from './search-category';
+import './category-selector.css';
+
+/** Narrower screens get the selector scaled down as a whole. */
+export const SELECTOR_NATURAL_MIN_WIDTH = 380;
+
+/**
+ * The three search categories as one segmented control: exactly one segment is chosen. Arrow
+ * keys move the choice, as in any radio group.
+ */
+export function CategorySelector({
+  selected,
+  onSelected,
+}: {
+  selected: SearchCategory;
+  onSelected: (category: SearchCategory) => void;
+}) {
+  const { screenWidth } = useContextExtras();
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const count = SearchCategory.values.length;
+    const next = SearchCategory.values[(selected.index + step + count) % count];
+    onSelected(next);
+    buttons.current[next.index]?.focus();
+  };
+  return (
+    <OptionalWrapper
+      useWrapper={screenWidth < SELECTOR_NATURAL_MIN_WIDTH}
+      wrapper={(child) => <ScaleDownToFit>{child}</ScaleDownToFit>}
+    >
+      <div
+        className="ph-category-selector"
+        role="radiogroup"
+        aria-label="Search in"
+        onKeyDown={onKeyDown}
+      >
+        {SearchCategory.values.map((category) => {
+          const checked = category === selected;
+          return (
+            <button
+              key={category.name}
+              ref={(element) => {
+                buttons.current[category.index] = element;
+              }}
+              type="button"
+              role="radio"
+              aria-checked={checked}
+              tabIndex={checked ? 0 : -1}
+              className={
+                checked
+                  ? 'ph-category-selector__segment ph-category-selector__segment--selected'
+                  : 'ph-category-selector__segment'
+              }
+              onClick={() => {
+                if (!checked) onSelected(category);
+              }}
+            >
+              <IonIcon icon={category.icon} aria-hidden="true" />
+              <span>{category.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </OptionalWrapper>
+  );
+}

@@ -1,0 +1,193 @@
+import { IonContent } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import type { MouseEvent, ReactNode } from 'react';
+import { AdvertCard } from '@/components/advert-card';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { EdgeInsets } from '@/components/edge-insets';
+import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
+import {
+  ScrollControllerContext,
+  useContentScrollController,
+} from '@/components/scroll-controller';
+import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
+import { SearchBox } from '@/components/search-box';
+import { useRetry } from '@/components/use-retry';
+import { VirtualList } from '@/components/virtual-list';
+import { W } from '@/components/w';
+import { useLogic } from '@/core/logic-provider';
+import type { ArticleModel } from '@/models/article-model';
+import type { EventModel } from '@/models/event-model';
+import type { VideoModel } from '@/models/video-model';
+import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { EventCard } from '@/screens/events/event-card';
+import { EventsLoadFailure } from '@/screens/events/events-load-failure';
+import { EventsLogic } from '@/screens/events/events-logic';
+import { ArticleCard } from '@/screens/magazines/article-card';
+import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
+import { FeedLoadFailure } from '@/screens/navigation/feed-load-failure';
+import { VideoDisplayCard } from '@/screens/videos/video-display-card';
+import { VideosLogic } from '@/screens/videos/videos-logic';
+import { CategorySelector } from './category-selector';
+import { SearchCategory } from './search-category';
+import { SearchLogic } from './search-logic';
+import './search-screen.css';
+
+export const NO_MATCH_MESSAGE = 'No items match your search...';
+
+/** A tap outside an input closes the keyboard. */
+function blurInputOnTapOutside(event: MouseEvent): void {
+  if ((event.target as Element).closest('input, textarea')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+/**
+ * The Search tab: a phrase box and the three categories over what the feeds hold (nothing is
+ * searched on the network), the results as the feeds' own cards, and an advert after every
+ * second video or article.
+ */
+export function SearchScreen() {
+  const search = useLogic(SearchLogic);
+  const videos = useLogic(VideosLogic);
+  const magazines = useLogic(MagazinesLogic);
+  const events = useLogic(EventsLogic);
+  const adverts = useLogic(AdvertsLogic);
+  const { contentRef, controller } = useContentScrollController();
+  // Every build hands in the feeds' lists; the same lists again cost nothing.
+  search.refresh(magazines.articles, events.events, videos.videos);
+  const category = search.searchCategory;
+  const items = search.displayedItems;
+
+  const itemBuilder = (index: number): ReactNode => {
+    if (items.length === 0) return <NothingFound category={category} />;
+    let card: ReactNode;
+    if (category === SearchCategory.videos) {
+      card = <VideoDisplayCard video={(items as readonly VideoModel[])[index]} />;
+    } else if (category === SearchCategory.articles) {
+      card = <ArticleCard articles={items as readonly ArticleModel[]} index={index} />;
+    } else {
+      card = <EventCard event={(items as readonly EventModel[])[index]} />;
+    }
+    // Events carry no adverts between them.
+    const advert =
+      index % 2 === 1 && category !== SearchCategory.events
+        ? adverts.getAd(Math.floor(index / 2))
+        : undefined;
+    return (
+      <div className="ph-search-screen__item">
+        {card}
+        {advert && <AdvertCard advert={advert} />}
+      </div>
+    );
+  };
+
+  return (
+    <AppBarWrapper title="Search">
+      <IonContent ref={contentRef} className="ph-search-screen__content">
+        <div className="ph-search-screen" onClick={blurInputOnTapOutside}>
+          <ScrollControllerContext.Provider value={controller}>
+            <PreserveScrollPosition storageKey="SearchScreen">
+              <VirtualList
+                ariaLabel="Search results"
+                header={<SearchHeader />}
+                itemCount={items.length === 0 ? 1 : items.length}
+                bottomSpace={150}
+                computeItemKey={(index) =>
+                  items.length === 0 ? 'nothing' : `${category.name}-${items[index].id}`
+                }
+                itemBuilder={itemBuilder}
+              />
+            </PreserveScrollPosition>
+          </ScrollControllerContext.Provider>
+        </div>
+      </IonContent>
+    </AppBarWrapper>
+  );
+}
+
+/** The phrase box and the category selector; always mounted, so the box keeps its focus. */
+function SearchHeader() {
+  const search = useLogic(SearchLogic);
+  return (
+    <div className="ph-search-header">
+      <ReadableWidthWrapper insets={EdgeInsets.only({ top: 32, left: 12, right: 12 })}>
+        <SearchBox
+          initialText={search.typedPhrase}
+          prefixIcon={searchOutline}
+          onChanged={(text) => {
+            // eslint-disable-next-line react-hooks/immutability -- a logic object changes by its setters
+            search.searchPhrase = text;
+          }}
+        />
+      </ReadableWidthWrapper>
+      <ReadableWidthWrapper insets={EdgeInsets.only({ top: 8, left: 12, right: 12 })}>
+        <div className="ph-search-header__selector">
+          <CategorySelector
+            selected={search.searchCategory}
+            onSelected={(category) => {
+              // eslint-disable-next-line react-hooks/immutability -- a logic object changes by its setters
+              search.searchCategory = category;
+            }}
+          />
+        </div>
+      </ReadableWidthWrapper>
+      {W.gap(25)}
+    </div>
+  );
+}
+
+/**
+ * The row in place of results: with a phrase, that nothing matches; with none, why the
+ * category is empty (still loading, the download failed, or the feed has nothing yet).
+ */
+function NothingFound({ category }: { category: SearchCategory }) {
+  const search = useLogic(SearchLogic);
+  const videos = useLogic(VideosLogic);
+  const magazines = useLogic(MagazinesLogic);
+  const events = useLogic(EventsLogic);
+  const videosRetry = useRetry(() => videos.loadAPIData(), 'SearchScreen');
+  const articlesRetry = useRetry(() => magazines.loadAPIData(), 'SearchScreen');
+
+  if (search.searchPhrase !== '') return <NothingFoundText words={NO_MATCH_MESSAGE} />;
+  if (category === SearchCategory.events) {
+    if (events.loadFailed && !events.showingSavedCopy) return <EventsLoadFailure inline />;
+    return <NothingFoundText words={events.isBusy ? 'Loading events...' : 'No events yet.'} />;
+  }
+  const feed =
+    category === SearchCategory.videos
+      ? {
+          noun: 'videos',
+          failure: 'Could not load the videos.',
+          failed: videos.showLoadFailure,
+          loading: videos.showLoadingIndicator,
+          retry: videosRetry,
+        }
+      : {
+          noun: 'articles',
+          failure: 'Could not load articles.',
+          failed: magazines.apiLoadFailed && !magazines.isBusy,
+          loading: magazines.showLoadingIndicator,
+          retry: articlesRetry,
+        };
+  if (feed.failed || feed.retry.isRetrying) {
+    return (
+      <FeedLoadFailure
+        inline
+        message={feed.failure}
+        onRetry={feed.retry.retry}
+        isRetrying={feed.retry.isRetrying}
+      />
+    );
+  }
+  return (
+    <NothingFoundText words={feed.loading ? `Loading ${feed.noun}...` : `No ${feed.noun} yet.`} />
+  );
+}
+
+function NothingFoundText({ words }: { words: string }) {
+  return (
+    <ReadableWidthWrapper insets={EdgeInsets.only({ top: 64, left: 12, right: 12 })}>
+      <p className="ph-search-screen__nothing-text">{words}</p>
+    </ReadableWidthWrapper>
+  );
+}
