@@ -64,7 +64,12 @@ export function SearchScreen() {
     if (category === SearchCategory.videos) {
       card = <VideoDisplayCard video={(items as readonly VideoModel[])[index]} />;
     } else if (category === SearchCategory.articles) {
-      card = <ArticleCard articles={items as readonly ArticleModel[]} index={index} />;
+      // Article cards have no side space of their own; in line with the other results.
+      card = (
+        <div className="ph-search-screen__article">
+          <ArticleCard articles={items as readonly ArticleModel[]} index={index} />
+        </div>
+      );
     } else {
       card = <EventCard event={(items as readonly EventModel[])[index]} />;
     }
