@@ -162,7 +162,8 @@ describe('the Events tab when the events cannot be downloaded', () => {
     await context.route(EVENTS_ROUTE, (route) => route.abort('connectionrefused'));
     await page.reload();
     await tabButton(page, 'Events').click();
-    await page.getByText('Could not load events.').waitFor();
+    // The view on show: Home's band with the same words may still be fading out.
+    await page.getByRole('alert').filter({ hasText: 'Could not load events.' }).waitFor();
     await page.screenshot({ path: screenshotPath('events-failed') });
 
     await page.getByRole('button', { name: 'Show saved events' }).click();
@@ -207,7 +208,8 @@ describe('the Events tab when the events cannot be downloaded', () => {
 
   async function openEventsFailure(page: Page) {
     await tabButton(page, 'Events').click();
-    await page.getByText('Could not load events.').waitFor();
+    // The view on show: Home's band with the same words may still be fading out.
+    await page.getByRole('alert').filter({ hasText: 'Could not load events.' }).waitFor();
     expect(await page.getByRole('button', { name: 'Show saved events' }).count()).toBe(0);
   }
 });
