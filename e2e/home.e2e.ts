@@ -89,11 +89,34 @@ describe('the Home tab', () => {
     });
     expect(await bannerImages(page)).toEqual([top[0], middle[middle.length - 1], middle[0]]);
 
-    const rowTitles = (section: string) =>
-      shell
-        .getByRole('region', { name: section })
-        .locator('.ph-special-video-card')
-        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    // The rows build their cards as they come into view: few at first, all once scrolled along.
+    const rowTitles = async (section: string) => {
+      const row = shell.getByRole('region', { name: section });
+      const cards = row.locator('.ph-special-video-card');
+      const seen = new Set<string>();
+      await row.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(100);
+      expect(await cards.count()).toBeLessThan(5);
+      for (let step = 0; step < 60; step++) {
+        for (const title of await cards.evaluateAll((all) =>
+          all.map((card) => card.getAttribute('aria-label') ?? ''),
+        ))
+          seen.add(title);
+        const moved = await row.locator('.ph-special-type-section__row').evaluate((element) => {
+          const before = element.scrollLeft;
+          element.scrollLeft += 250;
+          return element.scrollLeft !== before;
+        });
+        if (!moved) break;
+        await page.waitForTimeout(50);
+      }
+      for (const title of await cards.evaluateAll((all) =>
+        all.map((card) => card.getAttribute('aria-label') ?? ''),
+      ))
+        seen.add(title);
+      return [...seen];
+    };
+    await page.screenshot({ path: screenshotPath('home-top') });
     const titlesOf = (list: VideoModel[]) => list.map((video) => video.title).sort();
     expect((await rowTitles('Featured Content')).sort()).toEqual(
       titlesOf(videos.filter((video) => video.isFeaturedContent)),
@@ -101,7 +124,6 @@ describe('the Home tab', () => {
     expect((await rowTitles('Recommended Videos')).sort()).toEqual(
       titlesOf(videos.filter((video) => video.isRecommended)),
     );
-    await page.screenshot({ path: screenshotPath('home-top') });
 
     await shell.locator('.ph-home-events').scrollIntoViewIfNeeded();
     await eventually(async () => {

@@ -1,8 +1,12 @@
+import { LazyMount } from '@/components/lazy-mount';
 import { SectionHeading } from '@/components/section-heading';
 import { W } from '@/components/w';
 import type { VideoModel } from '@/models/video-model';
 import { SpecialTypeVideoDisplayCard } from '@/screens/videos/special-type-video-display-card';
 import './special-type-section.css';
+
+// Each card's place, built only near the screen: the page opens with few cards to mount.
+const ITEM = { width: 250, height: 245 } as const;
 
 /** A titled, sponsored row of video cards, 250 wide each, that scrolls sideways. */
 export function SpecialTypeSection({
@@ -20,9 +24,9 @@ export function SpecialTypeSection({
       <div className="ph-special-type-section__label">*Sponsored</div>
       <div className="ph-special-type-section__row">
         {videos.map((video) => (
-          <div key={video.id} className="ph-special-type-section__item">
+          <LazyMount key={video.id} className="ph-special-type-section__item" style={ITEM}>
             <SpecialTypeVideoDisplayCard video={video} />
-          </div>
+          </LazyMount>
         ))}
       </div>
     </section>
