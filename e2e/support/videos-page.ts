@@ -3,10 +3,14 @@ import { eventually } from './app-database';
 import { tabButton } from './journeys';
 import { standInPlayers, type StandInPlayer } from './youtube-stand-in';
 
-/** Opens the Videos tab and waits for its header. */
+/**
+ * Opens the Videos tab and waits for its header, and for the view it replaced to have faded out
+ * (Home's sponsored carousel would otherwise be counted with the tab's own).
+ */
 export async function openVideos(page: Page): Promise<void> {
   await tabButton(page, 'Videos').click();
   await page.locator('.ph-shell-view').getByText('Latest Videos').waitFor();
+  await page.locator('.ph-shell-view .ph-fade-out').waitFor({ state: 'detached' });
 }
 
 /** The Videos list's scroll element: its offset, moved to `to` when given. */
