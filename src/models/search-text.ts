@@ -28,8 +28,8 @@ function frequency(char: string): number {
 
 /**
  * A test for "holds `phrase` as a plain substring". V8 looks for a text of seven or more
- * characters with Boyer-Moore, which on article HTML runs several times slower than its scan
- * for a shorter one; so a long phrase is found through its rarest piece of at most six
+ * characters with Boyer-Moore, which on article HTML runs two to three times slower than its
+ * scan for a shorter one; so a long phrase is found through its rarest piece of at most six
  * characters, and the whole phrase is compared where that piece occurs. The answer is the same.
  */
 export function phraseTest(phrase: string): (text: string) => boolean {
