@@ -12,7 +12,7 @@ import {
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { readListOffset, scrollListTo } from './support/events-page';
 import { policyViolations, watchPolicy } from './support/policy';
-import { appBarTitle, tabButton } from './support/journeys';
+import { appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
 import { standInPlayers } from './support/youtube-stand-in';
 
@@ -133,10 +133,13 @@ describe('the Articles tab', () => {
   });
 
   it('without a saved copy and without a connection says so, and loads on retry', async () => {
-    const { context, page } = await openApp(browser);
-    await context.route('**/wp-json/articles/v2/get_all', (route) => route.abort());
+    // Home reads the articles at start too: the site is down before the app opens.
+    const { context, page } = await openApp(browser, '/', {}, (fresh) =>
+      fresh.route('**/wp-json/articles/v2/get_all', (route) => route.abort()),
+    );
     await tabButton(page, 'Magazines').click();
-    await page.getByText('Could not load articles.').waitFor();
+    await viewSettled(page);
+    await page.getByRole('alert').filter({ hasText: 'Could not load articles.' }).waitFor();
     await context.unroute('**/wp-json/articles/v2/get_all');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.locator('article.ph-article-card').first().waitFor();

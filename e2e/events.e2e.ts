@@ -6,7 +6,7 @@ import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { e2eNow } from './support/clock';
 import { collectEventTitles, readListOffset, scrollListTo } from './support/events-page';
-import { appBarTitle, pullDown, tabButton } from './support/journeys';
+import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -26,6 +26,7 @@ afterAll(async () => {
 async function openEvents(page: Page) {
   await tabButton(page, 'Events').click();
   await page.locator('article.ph-event-card').first().waitFor();
+  await viewSettled(page);
 }
 
 describe('the Events tab', () => {

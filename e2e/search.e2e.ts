@@ -6,7 +6,7 @@ import { eventually } from './support/app-database';
 import { readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { readListOffset, scrollListTo } from './support/events-page';
-import { appBarTitle, tabButton } from './support/journeys';
+import { appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import { onePlayer } from './support/videos-page';
 
@@ -32,6 +32,7 @@ const PLAYING = 1;
 async function openSearch(page: Page) {
   await tabButton(page, 'Search').click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
+  await viewSettled(page);
 }
 
 async function search(page: Page, phrase: string) {

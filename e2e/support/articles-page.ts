@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { scrollListTo, readListOffset } from './events-page';
-import { tabButton } from './journeys';
+import { tabButton, viewSettled } from './journeys';
 
-/** Opens the Articles tab and waits for its first card. */
+/** Opens the Articles tab and waits for its first card, and for the view it replaced to fade out. */
 export async function openArticles(page: Page): Promise<void> {
   await tabButton(page, 'Magazines').click();
   await page.locator('article.ph-article-card').first().waitFor();
+  await viewSettled(page);
 }
 
 /** Every article card's title in list order, scrolling the virtualised list to its end. */

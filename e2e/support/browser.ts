@@ -45,6 +45,8 @@ export async function openApp(
   browser: Browser,
   route = '/',
   options: BrowserContextOptions = {},
+  /** Runs on the new profile before the app opens (routes the first requests must meet). */
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -56,6 +58,7 @@ export async function openApp(
   // Nothing may reach YouTube: its hosts answer with the tests' stand-in player.
   await routeYouTube(context);
   await context.clock.install({ time: e2eNow() });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(`${E2E_APP_ORIGIN}${route}`);
   return { context, page };

@@ -9,6 +9,14 @@ export function tabButton(page: Page, title: (typeof TABS)[number]) {
     .getByRole('button', { name: title, exact: true });
 }
 
+/**
+ * Waits until the view a tab switch or a back replaced has faded out: until then both are in
+ * the page, and Home, say, holds words and cards that other screens show too.
+ */
+export async function viewSettled(page: Page) {
+  await page.locator('.ph-shell-view .ph-fade-out').waitFor({ state: 'detached' });
+}
+
 /** The title in the app bar of the view on show. */
 export function appBarTitle(page: Page) {
   return page.locator('.ph-shell-view .ph-app-bar-title').last();

@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 import { eventually } from './app-database';
-import { tabButton } from './journeys';
+import { tabButton, viewSettled } from './journeys';
 import { standInPlayers, type StandInPlayer } from './youtube-stand-in';
 
-/**
- * Opens the Videos tab and waits for its header, and for the view it replaced to have faded out
- * (Home's sponsored carousel would otherwise be counted with the tab's own).
- */
+/** Opens the Videos tab and waits for its header, and for the view it replaced to fade out. */
 export async function openVideos(page: Page): Promise<void> {
   await tabButton(page, 'Videos').click();
   await page.locator('.ph-shell-view').getByText('Latest Videos').waitFor();
-  await page.locator('.ph-shell-view .ph-fade-out').waitFor({ state: 'detached' });
+  await viewSettled(page);
 }
 
 /** The Videos list's scroll element: its offset, moved to `to` when given. */
