@@ -51,6 +51,24 @@ describe('the navigation shell', () => {
     await context.close();
   });
 
+  it('closes the drawer when a row is tapped while it still slides in', async () => {
+    const { context, page } = await openApp(browser);
+    await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    // A tap that does not wait for the slide to end, as a quick finger does not.
+    await page
+      .getByRole('navigation', { name: 'More' })
+      .getByRole('button', { name: 'Contact Us' })
+      .dispatchEvent('click');
+    await appBarTitle(page).filter({ hasText: 'Contact Us' }).waitFor();
+    // The page is there for a screen reader too, and the drawer is shut.
+    await page.getByRole('textbox', { name: 'Name', exact: true }).waitFor();
+    expect(
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()),
+    ).toBe(false);
+    await context.close();
+  });
+
   it('puts keyboard focus on a pushed page title, and back on the menu button when the drawer closes', async () => {
     const { context, page } = await openApp(browser);
     const focused = () =>
