@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
+import { readingSettingsBootPlugin } from './scripts/reading-settings-boot-plugin.ts';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    readingSettingsBootPlugin(),
     pushServiceWorker(),
     productionSettingsCheck(),
     sourceMapsBesideOutput(),

@@ -18,6 +18,7 @@ import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
 import { Prefs } from './storage/prefs';
+import { applyStoredReadingSettings } from './theme/reading-settings';
 
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
 export async function main(): Promise<void> {
@@ -25,6 +26,8 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // 2. The preference store, loaded into memory, legacy keys removed.
   await Prefs.initialize();
+  // The reader's text size and theme, before the app shows (a start-up script set the last ones).
+  applyStoredReadingSettings();
   // 3. Firebase, where this platform and configuration allow it, and what push messages do.
   // The browser journeys' build may stand in for Firebase; no other build contains that code.
   if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e-push')).installE2EPush();

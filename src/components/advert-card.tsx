@@ -1,4 +1,4 @@
-import { K } from '@/core/k';
+import { openLink } from '@/links/house-links';
 import type { AdvertLike } from '@/models/advert-like';
 import { EdgeInsets } from './edge-insets';
 import { ReadableWidthWrapper } from './readable-width-wrapper';
@@ -36,7 +36,7 @@ export function AdvertCard({ advert }: AdvertCardProps) {
           type="button"
           className="ph-advert-card__image"
           aria-label="Sponsored advert"
-          onClick={() => void K.launchURL(advert.linkTo)}
+          onClick={() => void openLink(advert.linkTo)}
           style={{
             display: 'block',
             width: '100%',

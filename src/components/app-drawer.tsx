@@ -14,6 +14,10 @@ export interface AppDrawerProps {
   onServices: () => void;
   /** Pushes a Contact Us page. */
   onContactUs: () => void;
+  /** Pushes the Saved page. */
+  onSaved: () => void;
+  /** Pushes the Reading settings page. */
+  onReadingSettings: () => void;
   /** Called as the drawer starts to open. */
   onWillOpen?: () => void;
   /** Called once the drawer has closed, to put keyboard focus back where it belongs. */
@@ -25,6 +29,31 @@ export function ventuskyWeatherUrl(): string {
   return `${settings.contentSiteOrigin}/ventusky-weather/`;
 }
 
+/** One row of the drawer: a tap closes the drawer first, then does what the row says. */
+function DrawerRow({
+  label,
+  selected = false,
+  onTap,
+}: {
+  label: string;
+  selected?: boolean;
+  onTap: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      className={`ph-app-drawer-row${selected ? ' ph-selected' : ''}`}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => {
+        void K.closeDrawer().catch(() => undefined);
+        void onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /**
  * The end-side drawer of the shell (one instance; `K.openDrawer` and friends reach it by its
  * menu id). Each row closes the drawer first.
@@ -34,11 +63,11 @@ export function AppDrawer({
   contactUsSelected = false,
   onServices,
   onContactUs,
+  onSaved,
+  onReadingSettings,
   onWillOpen,
   onDidClose,
 }: AppDrawerProps) {
-  const close = () => void K.closeDrawer().catch(() => undefined);
-
   return (
     <IonMenu
       menuId={APP_DRAWER_MENU_ID}
@@ -50,40 +79,30 @@ export function AppDrawer({
       onIonDidClose={onDidClose}
     >
       <nav className="ph-app-drawer-body" aria-label="More">
-        <button
-          type="button"
-          className="ph-app-drawer-row"
-          onClick={() => {
-            close();
+        <DrawerRow
+          label="Services"
+          onTap={() => {
             onServices();
             Analytics.screenServices();
           }}
-        >
-          Services
-        </button>
-        <button
-          type="button"
-          className="ph-app-drawer-row"
-          onClick={async () => {
-            close();
+        />
+        <DrawerRow
+          label="Ventusky Weather"
+          onTap={async () => {
             await K.launchURL(ventuskyWeatherUrl());
             Analytics.tapWebVentuskyWeather();
           }}
-        >
-          Ventusky Weather
-        </button>
-        <button
-          type="button"
-          className={`ph-app-drawer-row${contactUsSelected ? ' ph-selected' : ''}`}
-          aria-current={contactUsSelected ? 'page' : undefined}
-          onClick={() => {
-            close();
+        />
+        <DrawerRow
+          label="Contact Us"
+          selected={contactUsSelected}
+          onTap={() => {
             onContactUs();
             Analytics.screenContactUs();
           }}
-        >
-          Contact Us
-        </button>
+        />
+        <DrawerRow label="Saved" onTap={onSaved} />
+        <DrawerRow label="Reading settings" onTap={onReadingSettings} />
       </nav>
     </IonMenu>
   );

@@ -3,6 +3,7 @@ import { alertCircle } from 'ionicons/icons';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { K } from '@/core/k';
+import { openLink } from '@/links/house-links';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { useCachedImage } from './image-cache';
 import 'swiper/css';
@@ -21,9 +22,9 @@ export interface CarouselOfImagesProps {
 export const NO_LINK_MESSAGE = 'No link available for this item';
 const COULD_NOT_LAUNCH = 'Could not launch ';
 
-/** Opens `url` in another app; a refusal is shown as its own message. */
+/** Opens `url` (in the app when it names a stored item); a refusal is shown as its own message. */
 async function launchURL(url: string): Promise<void> {
-  const result = await K.launchURL(url);
+  const result = await openLink(url);
   if (result.startsWith(COULD_NOT_LAUNCH)) void K.showSnackBar(result);
 }
 

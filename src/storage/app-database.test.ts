@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
+import { SavedItemModel } from '@/saved/saved-item-model';
 import type { SqlDriverFactory } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
 import { EventsDB } from './tables/events-db';
 import { RevolvingAdvertsDB } from './tables/revolving-adverts-db';
+import { SavedItemsDB } from './tables/saved-items-db';
 import { schemaTables } from './tables/schema-tables';
 import { VideosDB } from './tables/videos-db';
 
@@ -21,6 +23,7 @@ const tableNames = [
   'adverts_homepage',
   'social_following',
   'revolving_adverts',
+  'saved_items',
 ];
 
 const event = (id: number) =>
@@ -99,10 +102,11 @@ describe('DB', () => {
     expect(await new EventsDB().getAllObjects()).toEqual([event(2), event(1)]);
   });
 
-  it('adds the revolving adverts table to a version-27 file that lacks it, and keeps the rest', async () => {
-    // As an earlier install left it: version 27, the eight tables, no revolving adverts.
+  it('adds the tables added later to a version-27 file that lacks them, and keeps the rest', async () => {
+    // As an earlier install left it: version 27, the eight tables, no revolving adverts, nothing saved.
     await new EventsDB().updateAllObjects([event(1)]);
     await (await DB.database).execute('DROP TABLE revolving_adverts');
+    await (await DB.database).execute('DROP TABLE saved_items');
     await DB.close();
 
     const banner = AdvertsCarouselModel.fromMap({ id: 5, location: 'Magazine' });
@@ -114,6 +118,20 @@ describe('DB', () => {
     expect(file.version).toBe(27);
     expect(file.tables).toEqual(tableNames);
     expect(file.eventRows).toHaveLength(1);
+  });
+
+  it('keeps what the reader saved when the cache is rebuilt for another version', async () => {
+    const saved = new SavedItemModel(event(3), new Date('2026-03-05T10:00:00Z'));
+    await new SavedItemsDB().save(saved);
+    await DB.close();
+    const db = await openSqliteTestDriver(testDatabase.filePath);
+    await db.setVersion(26);
+    await db.close();
+
+    expect(await new EventsDB().getAllObjects()).toEqual([]);
+    expect(await new SavedItemsDB().getAllObjects()).toEqual([saved]);
+    await DB.close();
+    expect((await inspectFile()).version).toBe(27);
   });
 
   it('opens once for callers that arrive before the connection exists', async () => {

@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
+import { SavedItemsLogic } from '@/saved/saved-items-logic';
+import { DB } from '@/storage/app-database';
+import { openSqliteTestDriver } from './sqlite-test-driver';
 
 Logger.echoToConsole = false;
 
@@ -42,4 +46,13 @@ if (!('ResizeObserver' in window)) {
 
 setupIonicReact({ mode: 'md' });
 
-afterEach(() => cleanup());
+// Views that read the local store (the bookmark buttons) get a fresh in-memory SQLite.
+beforeEach(async () => {
+  await DB.useDriver(() => openSqliteTestDriver());
+});
+
+afterEach(async () => {
+  cleanup();
+  ChangeNotifierUpdater.safeGetProvider(SavedItemsLogic)?.dispose();
+  await DB.close();
+});

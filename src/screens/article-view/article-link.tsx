@@ -1,12 +1,13 @@
 import type { AnchorHTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { K } from '@/core/k';
+import { openLink } from '@/links/house-links';
 
 /**
- * Hands a tapped article link to another app, or says it cannot ("Could not launch " and
- * the link).
+ * Opens a tapped article link: the reader, event or video page when it is the link of a stored
+ * item, else another app, or says it cannot ("Could not launch " and the link).
  */
 export async function openArticleLink(url: string): Promise<void> {
-  const result = await K.launchURL(url);
+  const result = await openLink(url);
   if (result !== 'Success') await K.showSnackBar(result);
 }
 

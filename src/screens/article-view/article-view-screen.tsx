@@ -9,6 +9,7 @@ import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import { ArticleHtml } from './article-html';
 import { openArticleLink } from './article-link';
 import { ArticleViewLogic } from './article-view-logic';
@@ -119,7 +120,10 @@ function ArticleView() {
   return (
     <div className="ph-article-view">
       <h2 className="ph-article-view__title">{article.title}</h2>
-      <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
+      <div className="ph-article-view__meta-row">
+        <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
+        <BookmarkButton record={article} inline />
+      </div>
       {W.gap(12)}
       <div ref={body} className="ph-article-view__body" aria-label="Article text">
         {logic.isBusy ? (

@@ -17,6 +17,7 @@ import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { EventModel } from '@/models/event-model';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import { Palette } from '@/theme/palette';
 import { isPastEvent } from './event-status';
 import './event-view-screen.css';
@@ -106,7 +107,10 @@ export function EventViewScreen({ event }: { event: EventModel }) {
           })}
           <div className="ph-event-view__details">
             {W.gap(20)}
-            <h1 className="ph-event-view__title">{event.title}</h1>
+            <div className="ph-event-view__title-row">
+              <h1 className="ph-event-view__title">{event.title}</h1>
+              <BookmarkButton record={event} inline />
+            </div>
             {W.gap(20)}
             <SectionHeading>Event Information</SectionHeading>
             {W.gap(20)}

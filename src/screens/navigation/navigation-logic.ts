@@ -10,7 +10,8 @@ import type { ScreenModel } from './screen-model';
  * What a pushed page is. The shell's title follows "contactUs" and "services"; the other kinds
  * leave it as it is.
  */
-export type CustomWidgetKind = 'contactUs' | 'services' | 'event' | 'article' | 'other';
+export type CustomWidgetKind =
+  'contactUs' | 'services' | 'event' | 'article' | 'video' | 'saved' | 'readingSettings' | 'other';
 
 /** A page to push over the current tab. */
 export interface CustomWidget {

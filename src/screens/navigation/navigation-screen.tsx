@@ -7,10 +7,13 @@ import { LogicProvider, useLogic } from '@/core/logic-provider';
 import { PageRouteHost } from '@/core/page-route-host';
 import { FirebaseService } from '@/notifications/firebase-service';
 import { ContactUsScreen } from '@/screens/contact-us/contact-us-screen';
+import { ReadingSettingsScreen } from '@/screens/reading-settings/reading-settings-screen';
+import { SavedScreen } from '@/screens/saved/saved-screen';
 import { ServicesScreen } from '@/screens/services/services-screen';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import { ChatButton } from './chat-button';
 import { CrossFade } from './cross-fade';
+import { useHouseLinks } from './house-pages';
 import { NavigationLogic } from './navigation-logic';
 import './navigation-screen.css';
 import { allScreens, notificationScreen } from './all-screens';
@@ -54,6 +57,7 @@ function NavigationShell() {
   // Language changes notify the app provider; the shell follows them.
   useLogic(AppProvider);
   K.setWords(useAppLocalizations());
+  useHouseLinks();
   // After every build: both guard themselves against repeating work that is done.
   useEffect(() => {
     FirebaseService.safeInitialiseListeningToNotifications();
@@ -76,6 +80,10 @@ function NavigationShell() {
         onServices={() => logic.addCustomWidget({ kind: 'services', element: <ServicesScreen /> })}
         onContactUs={() =>
           logic.addCustomWidget({ kind: 'contactUs', element: <ContactUsScreen /> })
+        }
+        onSaved={() => logic.addCustomWidget({ kind: 'saved', element: <SavedScreen /> })}
+        onReadingSettings={() =>
+          logic.addCustomWidget({ kind: 'readingSettings', element: <ReadingSettingsScreen /> })
         }
       />
       <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">

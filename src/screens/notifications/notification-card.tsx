@@ -7,6 +7,7 @@ import { ViewableCardWrapper } from '@/components/viewable-card-wrapper';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
+import { openLink } from '@/links/house-links';
 import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
 import { useLogicRead } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
@@ -70,7 +71,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
                   type={AppButtonType.primary}
                   isSmall
                   width={0.3 * screenWidth}
-                  onPressed={() => void K.launchURL(notification.link)}
+                  onPressed={() => void openLink(notification.link)}
                 />
               </div>
             )}

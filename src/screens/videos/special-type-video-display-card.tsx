@@ -3,6 +3,7 @@ import { BasicCard } from '@/components/basic-card';
 import { ShareButton } from '@/components/share-button';
 import { VideoBox } from '@/components/video/video-box';
 import { W } from '@/components/w';
+import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import type { VideoModel } from '@/models/video-model';
 import './video-cards.css';
 
@@ -22,6 +23,7 @@ export function SpecialTypeVideoDisplayCard({ video }: { video: VideoModel }) {
         {W.gap()}
         <div className="ph-video-card__row">
           <h3 className="ph-special-video-card__title">{video.title}</h3>
+          <BookmarkButton record={video} />
           <ShareButton textToShare={video.link} onShared={() => Analytics.tapShareVideo(video)} />
         </div>
       </article>

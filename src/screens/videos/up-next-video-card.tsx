@@ -1,6 +1,7 @@
 import { BasicCard } from '@/components/basic-card';
 import { VideoBox } from '@/components/video/video-box';
 import type { VideoModel } from '@/models/video-model';
+import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import './video-cards.css';
 
 const BOX_WIDTH = (100 * 16) / 9;
@@ -22,6 +23,7 @@ export function UpNextVideoCard({ video }: { video: VideoModel }) {
           <h3 className="ph-up-next-card__title">{video.title}</h3>
           <span className="ph-up-next-card__date">{video.formattedDate}</span>
         </div>
+        <BookmarkButton record={video} />
       </article>
     </BasicCard>
   );

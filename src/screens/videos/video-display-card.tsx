@@ -7,6 +7,7 @@ import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
 import { ShareButton } from '@/components/share-button';
 import { VideoBox } from '@/components/video/video-box';
 import { W } from '@/components/w';
+import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import { ColorChanger } from '@/core/color-changer';
 import { useContextExtras } from '@/core/context-extras';
 import type { VideoModel } from '@/models/video-model';
@@ -64,6 +65,7 @@ export function VideoDisplayCard({ video }: { video: VideoModel }) {
           {W.gap()}
           <div className="ph-video-card__row">
             <ExpandableDescription text={video.content} />
+            <BookmarkButton record={video} />
             <ShareButton textToShare={video.link} onShared={() => Analytics.tapShareVideo(video)} />
           </div>
         </article>

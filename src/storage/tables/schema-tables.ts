@@ -6,6 +6,7 @@ import { AdvertsHomepageDB } from './adverts-homepage-db';
 import { ArticlesDB } from './articles-db';
 import { EventsDB } from './events-db';
 import { RevolvingAdvertsDB } from './revolving-adverts-db';
+import { SavedItemsDB } from './saved-items-db';
 import { ServicesDB } from './services-db';
 import { SocialDB } from './social-db';
 import { VideosDB } from './videos-db';
@@ -15,10 +16,10 @@ import { VideosDB } from './videos-db';
  * lacks them, so every open creates them when missing (the version and the eight tables stay).
  */
 export function addedTables(): DatabaseTable<ToMap>[] {
-  return [new RevolvingAdvertsDB()];
+  return [new RevolvingAdvertsDB(), new SavedItemsDB()];
 }
 
-/** Every table, in the order the schema is (re)built; the revolving adverts come last. */
+/** Every table, in the order the schema is (re)built; the tables added later come last. */
 export function schemaTables(): DatabaseTable<ToMap>[] {
   return [
     new VideosDB(),

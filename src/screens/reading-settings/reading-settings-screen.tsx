@@ -1,0 +1,154 @@
+import {
+  IonContent,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonToggle,
+  type SegmentValue,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppProvider } from '@/core/app-provider';
+import { K } from '@/core/k';
+import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import {
+  TEXT_SIZE_STEPS,
+  type TextSizeStep,
+  type ThemeChoice,
+} from '@/theme/reading-settings-apply';
+import { ReadingSettingsLogic, type AppLanguage } from './reading-settings-logic';
+import './reading-settings-screen.css';
+
+const THEMES: { value: ThemeChoice; label: string }[] = [
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+  { value: 'system', label: 'System' },
+];
+
+const LANGUAGES: { value: AppLanguage; label: string }[] = [
+  { value: 'en', label: 'English' },
+  { value: 'af', label: 'Afrikaans' },
+];
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="ph-reading-settings__section" aria-labelledby={id}>
+      <h2 id={id} className="ph-reading-settings__heading">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** One choice of a few, as the toolkit's segmented control. */
+function Choice<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <IonSegment
+      className="ph-reading-settings__segment"
+      aria-label={label}
+      value={value}
+      onIonChange={(event) => {
+        const chosen: SegmentValue | undefined = event.detail.value;
+        const option = options.find((candidate) => candidate.value === chosen);
+        if (option) onChange(option.value);
+      }}
+    >
+      {options.map((option) => (
+        <IonSegmentButton key={option.value} value={option.value}>
+          <IonLabel>{option.label}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+function ReadingSettingsView() {
+  const logic = useLogic(ReadingSettingsLogic);
+  const { textSize, theme, highContrast } = logic.settings;
+  const sizes = TEXT_SIZE_STEPS.map((step, index) => ({ value: String(index), label: step.name }));
+  return (
+    <div className="ph-reading-settings">
+      <Section id="ph-reading-text-size" title="Text size">
+        <Choice
+          label="Text size"
+          options={sizes}
+          value={String(textSize)}
+          onChange={(value) => void logic.setTextSize(Number(value) as TextSizeStep)}
+        />
+        {/* Drawn as article text is, so the size can be judged before reading. */}
+        <div className="ph-article-html ph-reading-settings__sample">
+          <p>
+            Rain came early this season. Plant once the soil holds moisture to a spade&rsquo;s
+            depth.
+          </p>
+        </div>
+        <p className="ph-reading-settings__note">
+          For articles, events and notifications; menus and buttons keep their size.
+        </p>
+      </Section>
+      <Section id="ph-reading-theme" title="Theme">
+        <Choice
+          label="Theme"
+          options={THEMES}
+          value={theme}
+          onChange={(value) => void logic.setTheme(value)}
+        />
+        <p className="ph-reading-settings__note">System follows the phone&rsquo;s own setting.</p>
+      </Section>
+      <Section id="ph-reading-contrast" title="Higher contrast">
+        <IonToggle
+          className="ph-reading-settings__toggle"
+          checked={highContrast}
+          justify="space-between"
+          onIonChange={(event) => void logic.setHighContrast(event.detail.checked)}
+        >
+          Darker green and grey, easier to read in bright light
+        </IonToggle>
+      </Section>
+      <Section id="ph-reading-language" title="Language">
+        <Choice
+          label="Language"
+          options={LANGUAGES}
+          value={logic.language}
+          onChange={(value) => void logic.setLanguage(value)}
+        />
+        <p className="ph-reading-settings__note">
+          For the texts the app has in both languages; articles keep their own language.
+        </p>
+      </Section>
+    </div>
+  );
+}
+
+/** Text size, theme, contrast and language, pushed over the tab from the drawer. */
+export function ReadingSettingsScreen() {
+  const appProvider = useLogicRead(AppProvider);
+  return (
+    <LogicProvider
+      type={ReadingSettingsLogic}
+      create={() => new ReadingSettingsLogic(() => appProvider.notifyListeners())}
+      disposeOnUnmount
+    >
+      <AppBarWrapper
+        title="Reading settings"
+        onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
+      >
+        <IonContent className="ph-reading-settings-screen">
+          <ReadingSettingsView />
+        </IonContent>
+      </AppBarWrapper>
+    </LogicProvider>
+  );
+}

@@ -1,0 +1,142 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { bookmarkOutline, trashOutline } from 'ionicons/icons';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { BasicCard } from '@/components/basic-card';
+import { EdgeInsets } from '@/components/edge-insets';
+import { FailureView } from '@/components/failure-view';
+import { LoadingIndicator } from '@/components/loading-indicator';
+import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
+import { videoIdOf, youtubeThumbnailUrl } from '@/components/video/youtube-urls';
+import { W } from '@/components/w';
+import { K } from '@/core/k';
+import { useWatch } from '@/core/logic-provider';
+import { ArticleModel } from '@/models/article-model';
+import { VideoModel } from '@/models/video-model';
+import type { SavedItemModel, SavedKind, SavedRecord } from '@/saved/saved-item-model';
+import { SavedItemsLogic } from '@/saved/saved-items-logic';
+import { openArticle } from '@/screens/magazines/article-card';
+import { openRecordPage } from '@/screens/navigation/house-pages';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import './saved-screen.css';
+
+const KIND_LABEL: Record<SavedKind, string> = {
+  article: 'Article',
+  video: 'Video',
+  event: 'Event',
+};
+
+/** The picture a saved item is listed with. */
+export function savedThumbnail(record: SavedRecord): string {
+  if (record instanceof VideoModel) {
+    const id = videoIdOf(record.youtubeVideoId);
+    return id === '' ? '' : youtubeThumbnailUrl(id, 'mqdefault');
+  }
+  return record.featuredImage;
+}
+
+/** Opens a saved item; a saved article steps through the saved articles. */
+function openSaved(items: readonly SavedItemModel[], item: SavedItemModel): void {
+  if (item.record instanceof ArticleModel) {
+    const articles = items
+      .map((other) => other.record)
+      .filter((record): record is ArticleModel => record instanceof ArticleModel);
+    openArticle(articles, articles.indexOf(item.record));
+  } else {
+    openRecordPage(item.record);
+  }
+}
+
+function SavedItemCard({
+  items,
+  item,
+}: {
+  items: readonly SavedItemModel[];
+  item: SavedItemModel;
+}) {
+  const remove = async () => {
+    if (await SavedItemsLogic.instance.remove(item.kind, item.itemId)) return;
+    await K.showSnackBar('It could not be removed from Saved. Please try again.', {
+      isError: true,
+    });
+  };
+  return (
+    <ReadableWidthWrapper insets={EdgeInsets.only({ left: 12, right: 12, bottom: 12 })}>
+      <BasicCard className="ph-saved-item">
+        <button
+          type="button"
+          className="ph-saved-item__open"
+          onClick={() => openSaved(items, item)}
+        >
+          <span className="ph-saved-item__thumbnail">
+            {W.cachedImage(savedThumbnail(item.record), 72, { width: 96, fit: 'cover' })}
+          </span>
+          <span className="ph-saved-item__text">
+            <span className="ph-saved-item__meta">
+              {`${KIND_LABEL[item.kind]} · saved ${format(item.savedAt, 'd MMMM yyyy')}`}
+            </span>
+            <span className="ph-saved-item__title">{item.title}</span>
+          </span>
+        </button>
+        <button
+          type="button"
+          className="ph-saved-item__remove"
+          aria-label={`Remove ${item.title} from Saved`}
+          title="Remove from Saved"
+          onClick={() => void remove()}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </BasicCard>
+    </ReadableWidthWrapper>
+  );
+}
+
+function SavedList() {
+  const logic = SavedItemsLogic.instance;
+  useWatch(logic);
+  if (logic.loadFailed && logic.items.length === 0) {
+    return (
+      <FailureView
+        message="Your saved items could not be read."
+        detail="They are kept on this phone. Try again in a moment."
+        onRetry={() => void logic.loadLocalData()}
+        isRetrying={logic.isBusy}
+        icon={bookmarkOutline}
+      />
+    );
+  }
+  if (logic.isBusy && logic.items.length === 0) return <LoadingIndicator />;
+  if (logic.items.length === 0) {
+    return (
+      <div className="ph-saved-empty">
+        <IonIcon icon={bookmarkOutline} aria-hidden="true" />
+        <p>Nothing saved yet.</p>
+        <p>
+          Tap the bookmark on an article, a video or an event to keep it here. Saved articles open
+          without a connection too.
+        </p>
+      </div>
+    );
+  }
+  return (
+    <ul className="ph-saved-list" aria-label="Saved items">
+      {logic.items.map((item) => (
+        <li key={item.key}>
+          <SavedItemCard items={logic.items} item={item} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** What the reader saved, newest first: a tap opens it, the bin removes it. */
+export function SavedScreen() {
+  return (
+    <AppBarWrapper title="Saved" onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}>
+      <IonContent className="ph-saved-screen">
+        <SavedList />
+      </IonContent>
+    </AppBarWrapper>
+  );
+}

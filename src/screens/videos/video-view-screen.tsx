@@ -1,0 +1,27 @@
+import { IonContent } from '@ionic/react';
+import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { K } from '@/core/k';
+import type { VideoModel } from '@/models/video-model';
+import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { VideoDisplayCard } from './video-display-card';
+
+/** One video on a page of its own: a link to it, or a saved video, opened over the tab. */
+export function VideoViewScreen({ video }: { video: VideoModel }) {
+  return (
+    <AppBarWrapper title="Videos" onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}>
+      <IonContent className="ph-video-view">
+        <div style={{ paddingTop: 12 }}>
+          <VideoDisplayCard video={video} />
+        </div>
+      </IonContent>
+    </AppBarWrapper>
+  );
+}
+
+/** Pushes the video's page over the current tab. */
+export function openVideoPage(video: VideoModel): void {
+  K.safeLogicR(NavigationLogic)?.addCustomWidget({
+    kind: 'video',
+    element: <VideoViewScreen video={video} />,
+  });
+}

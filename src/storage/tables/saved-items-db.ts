@@ -1,0 +1,44 @@
+import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
+import { SavedItemModel, savedItemColumns, type SavedKind } from '@/saved/saved-item-model';
+import { DB, DBType } from '../app-database';
+import { DatabaseTable } from '../database-table';
+
+const columns = savedItemColumns.map((definition) => new DBType(definition));
+
+/**
+ * What the reader saved, newest first. Unlike the feed tables this is the reader's own data,
+ * not a copy of the site: a rebuild of the cache (another schema version) keeps it.
+ */
+export class SavedItemsDB extends DatabaseTable<SavedItemModel> {
+  readonly tableName = 'saved_items';
+  readonly onCreateSQLTableColumns = columns;
+  override readonly readOrder = 'saved_at DESC, id DESC';
+  protected readonly record = SavedItemModel;
+
+  /** Created when missing, never dropped. */
+  override async createTable(db: SqlExecutor): Promise<void> {
+    await db.execute(this._getSafeCreateTableSQLString());
+  }
+
+  /** Keeps `item`, replacing an earlier save of the same item (it moves to the top). */
+  async save(item: SavedItemModel): Promise<void> {
+    const db = await DB.database;
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM saved_items WHERE kind = ? AND item_id = ?', [
+        item.kind,
+        item.itemId,
+      ]);
+      const row = item.toMap();
+      const names = Object.keys(row);
+      await tx.run(
+        `INSERT INTO saved_items (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+        names.map((name) => row[name]),
+      );
+    });
+  }
+
+  async remove(kind: SavedKind, itemId: number): Promise<void> {
+    const db = await DB.database;
+    await db.run('DELETE FROM saved_items WHERE kind = ? AND item_id = ?', [kind, itemId]);
+  }
+}
