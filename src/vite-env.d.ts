@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_YOUTUBE_THUMBNAIL_ORIGIN?: string;
   readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
+  readonly VITE_APP_LINKS_HOST?: string;
 }

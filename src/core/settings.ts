@@ -34,6 +34,15 @@ function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** The host of an origin ("https://www.example.co.za" → "www.example.co.za"), or "". */
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return '';
+  }
+}
+
 /** The demo gateway's key (see server/src/demo); never a production value. */
 export const DEMO_GATEWAY_API_KEY = '5e1f0c2a9b7d4e3f8a6c0b1d2e3f4a5b';
 
@@ -69,12 +78,19 @@ export interface Settings {
    * to the last body byte, in milliseconds. Rural mobile data stalls rather than fails.
    */
   readonly requestTimeoutMs: number;
+  /**
+   * The host whose links open the app (Android App Links, iOS associated domains); the native
+   * builds read the same variable. By default the content site's host.
+   */
+  readonly appLinksHost: string;
 }
 
+const contentSiteOrigin = withoutTrailingSlash(
+  read(() => import.meta.env.VITE_CONTENT_SITE_ORIGIN, 'http://localhost:8787'),
+);
+
 export const settings: Settings = {
-  contentSiteOrigin: withoutTrailingSlash(
-    read(() => import.meta.env.VITE_CONTENT_SITE_ORIGIN, 'http://localhost:8787'),
-  ),
+  contentSiteOrigin,
   gatewayOrigin: withoutTrailingSlash(
     read(() => import.meta.env.VITE_GATEWAY_ORIGIN, 'http://localhost:8787'),
   ),
@@ -111,4 +127,5 @@ export const settings: Settings = {
     read(() => import.meta.env.VITE_HTTP_TIMEOUT_SECONDS, '20'),
     20,
   ),
+  appLinksHost: read(() => import.meta.env.VITE_APP_LINKS_HOST, hostOf(contentSiteOrigin)),
 };
