@@ -29,13 +29,19 @@ describe('the navigation shell', () => {
     await context.close();
   });
 
-  it('opens the drawer from the right with its three rows, and closes it again', async () => {
+  it('opens the drawer from the right with its three rows and the two added under them, and closes it again', async () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const drawer = page.getByRole('navigation', { name: 'More' });
     await drawer.getByRole('button', { name: 'Services' }).waitFor();
     const rows = await drawer.getByRole('button').allTextContents();
-    expect(rows.map((row) => row.trim())).toEqual(['Services', 'Ventusky Weather', 'Contact Us']);
+    expect(rows.map((row) => row.trim())).toEqual([
+      'Services',
+      'Ventusky Weather',
+      'Contact Us',
+      'Saved',
+      'Reading settings',
+    ]);
     // Settled at the right edge once its slide-in has finished.
     const box = await eventually(async () => {
       const current = await drawer.boundingBox();

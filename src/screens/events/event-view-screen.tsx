@@ -33,10 +33,15 @@ export function titleTextRow(
 ): ReactNode {
   return (
     <div className="ph-title-text-row">
+      {/* The default black comes from the style sheet, so a dark theme can change it. */}
       <IonIcon
-        className="ph-title-text-row__icon"
+        className={
+          iconColor === Palette.black
+            ? 'ph-title-text-row__icon ph-title-text-row__icon--default'
+            : 'ph-title-text-row__icon'
+        }
         icon={icon}
-        style={{ color: iconColor }}
+        style={iconColor === Palette.black ? undefined : { color: iconColor }}
         aria-hidden="true"
       />
       {W.hGap()}

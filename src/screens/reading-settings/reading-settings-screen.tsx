@@ -114,8 +114,11 @@ function ReadingSettingsView() {
           justify="space-between"
           onIonChange={(event) => void logic.setHighContrast(event.detail.checked)}
         >
-          Darker green and grey, easier to read in bright light
+          Darker green and grey
         </IonToggle>
+        <p className="ph-reading-settings__note">
+          Text on green and grey is drawn in darker shades, easier to read in bright sunlight.
+        </p>
       </Section>
       <Section id="ph-reading-language" title="Language">
         <Choice

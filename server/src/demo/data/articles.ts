@@ -39,6 +39,8 @@ export interface ArticleSeed {
   readonly video?: boolean;
   /** Some articles have no PDF pages of their own. */
   readonly noPdf?: boolean;
+  /** The slug of another article that this one links to, as the site's own page. */
+  readonly related?: string;
 }
 
 export const ARTICLE_SEEDS: readonly ArticleSeed[] = [
@@ -234,6 +236,7 @@ export const ARTICLE_SEEDS: readonly ArticleSeed[] = [
         'Can my equipment reach it without losing a day?',
       ],
     },
+    related: 'soil-carbon-numbers',
   },
   {
     id: 4110,
@@ -534,6 +537,11 @@ function paragraph(text: string): string {
   return `<p>${text}</p>`;
 }
 
+/** The article's page on the site: what its `link` says and what other articles link to. */
+function articlePage(context: DemoContext, seed: ArticleSeed): string {
+  return context.page(`${magazineSlug(seed.volume)}/${seed.slug}`);
+}
+
 function articleVideoId(seed: ArticleSeed): string {
   return demoYoutubeId(`article-${seed.slug}`);
 }
@@ -570,6 +578,12 @@ function articleContent(context: DemoContext, seed: ArticleSeed): string {
       ),
     );
   }
+  const related = ARTICLE_SEEDS.find((other) => other.slug === seed.related);
+  if (related) {
+    parts.push(
+      paragraph(`Read also: <a href="${articlePage(context, related)}">${related.title}</a>.`),
+    );
+  }
   parts.push(
     paragraph(
       seed.language === 'afrikaans'
@@ -589,7 +603,7 @@ export function buildArticles(context: DemoContext): Record<string, unknown>[] {
     text: paragraph(`${seed.lede} [&hellip;]`),
     date: seed.date,
     author: seed.author,
-    link: context.page(`${magazineSlug(seed.volume)}/${seed.slug}`),
+    link: articlePage(context, seed),
     article_pdf_mobile: seed.noPdf ? '' : context.document(`article-${seed.slug}-mobile`),
     article_pdf: seed.noPdf ? '' : context.document(`article-${seed.slug}`),
     featured_image: context.image(`photo-${seed.photo}`),

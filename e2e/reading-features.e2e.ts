@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describeDatabase, eventually, readPersistedDatabase } from './support/app-database';
+import { openArticles, readerTitle } from './support/articles-page';
+import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { appBarTitle, tabButton } from './support/journeys';
+import { E2E_SERVER_ORIGIN } from './support/ports';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens a drawer row. */
+async function fromDrawer(page: Page, row: 'Saved' | 'Reading settings') {
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+  await appBarTitle(page).filter({ hasText: row }).waitFor();
+}
+
+/** The reader on the article titled `title`, opened from the Articles tab. */
+async function openArticle(page: Page, title: string) {
+  await openArticles(page);
+  await page.locator(`article.ph-article-card[aria-label="${title}"]`).first().click();
+  await readerTitle(page).filter({ hasText: title }).waitFor();
+  await page.waitForTimeout(700); // the cross-fade from the list
+}
+
+async function openFirstUpcomingEvent(page: Page) {
+  await tabButton(page, 'Events').click();
+  const card = page.locator('article.ph-event-card[data-past="false"]').first();
+  await card.waitFor();
+  await card.click();
+  await appBarTitle(page).filter({ hasText: 'Event' }).waitFor();
+  await page.waitForTimeout(700);
+}
+
+/** Picks a choice on the Reading settings page. */
+async function choose(page: Page, section: string, option: string) {
+  await page
+    .getByRole('region', { name: section })
+    .locator('ion-segment-button')
+    .filter({ hasText: option })
+    .click();
+}
+
+/** Colour-contrast findings of axe on the page as shown. */
+async function contrastViolations(page: Page) {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { runOnly: ['color-contrast'] })) as {
+      violations: { nodes: { target: string[]; failureSummary: string }[] }[];
+    };
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    );
+  });
+}
+
+const FIRST_ARTICLE = 'Five questions to ask before you lease more land';
+
+describe('saved items', () => {
+  it('opens a saved article from Saved after going offline and reloading', async () => {
+    const { context, page } = await openApp(browser);
+    const title = (await (async () => {
+      await openArticles(page);
+      return page.locator('article.ph-article-card').first().getAttribute('aria-label');
+    })())!;
+    await page.locator('article.ph-article-card').first().click();
+    await readerTitle(page).filter({ hasText: title }).waitFor();
+    await page.getByRole('button', { name: 'Save article' }).click();
+    await page.getByRole('button', { name: 'Remove article from Saved' }).waitFor();
+    // Written through to the browser's copy of the database.
+    await eventually(async () => {
+      const file = await readPersistedDatabase(page);
+      return file && describeDatabase(file).rows.saved_items === 1 ? true : undefined;
+    });
+
+    // Offline: nothing reaches the demo services any more (the app itself still loads).
+    await context.route(`${E2E_SERVER_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await fromDrawer(page, 'Saved');
+    const saved = page.getByRole('list', { name: 'Saved items' });
+    await saved.getByText(title).waitFor();
+    await page.screenshot({ path: screenshotPath('saved-offline') });
+    await saved.getByText(title).click();
+    await readerTitle(page).filter({ hasText: title }).waitFor();
+    await expect.poll(() => page.locator('.ph-article-view__body p').count()).toBeGreaterThan(1);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('saved-article-offline') });
+    await context.close();
+  });
+});
+
+describe("the house's own links", () => {
+  it('opens a link to a stored article inside another article in the reader, not the browser', async () => {
+    const { context, page } = await openApp(browser);
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await openArticle(page, FIRST_ARTICLE);
+    const link = page.locator('.ph-article-view__body a', {
+      hasText: 'Soil carbon – what the numbers really mean',
+    });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await readerTitle(page)
+      .filter({ hasText: 'Soil carbon – what the numbers really mean' })
+      .waitFor();
+    await appBarTitle(page).filter({ hasText: 'Articles' }).waitFor();
+    // Back returns to the article the link was in.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await readerTitle(page).filter({ hasText: FIRST_ARTICLE }).waitFor();
+    expect(popups).toEqual([]);
+
+    // A link to a page no stored record has still goes to the browser.
+    const magazineLink = page.locator('.ph-article-view__body a', {
+      hasText: 'Plowhaven Magazine 12',
+    });
+    await magazineLink.scrollIntoViewIfNeeded();
+    await magazineLink.click();
+    await expect.poll(() => popups).toEqual([`${E2E_SERVER_ORIGIN}/site/plowhaven-magazine-12/`]);
+    await context.close();
+  });
+});
+
+describe('reading settings', () => {
+  it('shows Home, an article and an event page in the dark theme with the largest text, from the first paint', async () => {
+    const { context, page } = await openApp(browser);
+    await fromDrawer(page, 'Reading settings');
+    await choose(page, 'Theme', 'Dark');
+    await choose(page, 'Text size', 'Largest');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toContain('ion-palette-dark');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('reading-settings-dark') });
+
+    // Before the app's own code runs (the document is parsed, deferred scripts not yet run),
+    // the page is already dark.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') {
+          (window as unknown as { classesAtParse: string }).classesAtParse =
+            document.documentElement.className;
+        }
+      });
+    });
+    await page.reload();
+    await tabButton(page, 'Home').waitFor();
+    const atParse = await page.evaluate(
+      () => (window as unknown as { classesAtParse: string }).classesAtParse,
+    );
+    expect(atParse.split(' ').sort()).toEqual(['ion-palette-dark', 'ph-text-scaled']);
+
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('dark-home') });
+    await openArticle(page, FIRST_ARTICLE);
+    const fontSize = await page
+      .locator('.ph-article-view__body p')
+      .first()
+      .evaluate((paragraph) => getComputedStyle(paragraph).fontSize);
+    expect(fontSize).toBe('24px');
+    // The chrome keeps its size.
+    const barTitle = await appBarTitle(page).evaluate((title) => getComputedStyle(title).fontSize);
+    expect(barTitle).toBe('24px');
+    await page.screenshot({ path: screenshotPath('dark-article') });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openFirstUpcomingEvent(page);
+    await page.screenshot({ path: screenshotPath('dark-event') });
+    await context.close();
+  });
+
+  it('without higher contrast, axe does find the grey byline of an article (the check works)', async () => {
+    const { context, page } = await openApp(browser);
+    await openArticle(page, FIRST_ARTICLE);
+    const violations = await contrastViolations(page);
+    expect(violations).toEqual(
+      expect.arrayContaining([expect.stringContaining('.ph-article-view__meta')]),
+    );
+    await context.close();
+  });
+
+  it.each([
+    ['light', 'Light'],
+    ['dark', 'Dark'],
+  ])(
+    'with higher contrast on, axe finds no contrast fault on Home, an article and an event page (%s)',
+    async (name, theme) => {
+      const { context, page } = await openApp(browser);
+      await fromDrawer(page, 'Reading settings');
+      await choose(page, 'Theme', theme);
+      await page.locator('ion-toggle').click();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.className))
+        .toContain('ph-high-contrast');
+
+      await tabButton(page, 'Home').click();
+      await page.waitForTimeout(700);
+      const home = await contrastViolations(page);
+      await openArticle(page, FIRST_ARTICLE);
+      const article = await contrastViolations(page);
+      await page.screenshot({ path: screenshotPath(`contrast-${name}-article`) });
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await openFirstUpcomingEvent(page);
+      const event = await contrastViolations(page);
+      await page.screenshot({ path: screenshotPath(`contrast-${name}-event`) });
+      expect({ home, article, event }).toEqual({ home: [], article: [], event: [] });
+      await context.close();
+    },
+  );
+});
