@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark in one process and prints its figures.
 import { run as runArticleBench } from './article-bench';
 import { run as runDbBench } from './db-bench';
+import { run as runLinksBench } from './links-bench';
 import { run as runLogicBench } from './logic-bench';
 import { run as runMailBench } from './mail-bench';
 import { run as runNotificationsBench } from './notifications-bench';
@@ -9,6 +10,8 @@ import { run as runStripBench } from './strip-bench';
 async function main() {
   console.log('== Local store');
   await runDbBench({ print: true });
+  console.log('\n== Saved items and links');
+  await runLinksBench({ print: true });
   console.log('\n== Content logic');
   await runLogicBench({ print: true });
   console.log('\n== Form relay');

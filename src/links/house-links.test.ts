@@ -9,7 +9,8 @@ import { ArticlesDB } from '@/storage/tables/articles-db';
 import { EventsDB } from '@/storage/tables/events-db';
 import { VideosDB } from '@/storage/tables/videos-db';
 import { withTestDatabase } from '@/testing/sqlite-test-driver';
-import { comparableLink, openLink, setHousePageOpener } from './house-links';
+import { comparableLink } from './comparable-link';
+import { openLink, setHousePageOpener } from './house-links';
 import { findStoredItem } from './stored-item-lookup';
 
 describe('comparableLink', () => {

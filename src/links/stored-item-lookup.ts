@@ -5,7 +5,7 @@ import { VideoModel } from '@/models/video-model';
 import type { SavedRecord } from '@/saved/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { DB } from '@/storage/app-database';
-import { comparableLink } from './house-links';
+import { comparableLink } from './comparable-link';
 
 /** The feed tables a link may name a record of, and how their rows are read. */
 const FEED_TABLES = [
