@@ -133,6 +133,30 @@ describe("the house's own links", () => {
     await expect.poll(() => popups).toEqual([`${E2E_SERVER_ORIGIN}/site/plowhaven-magazine-12/`]);
     await context.close();
   });
+
+  it("opens a notification's link to a stored event on the event page", async () => {
+    const { context, page } = await openApp(browser);
+    // The Events tab downloads and stores the events.
+    await tabButton(page, 'Events').click();
+    await page.locator('article.ph-event-card').first().waitFor();
+    // The first notification links to a stored event's own page.
+    const eventPage = `${E2E_SERVER_ORIGIN}/site/events/spring-agri-expo/`;
+    await context.route(`${E2E_SERVER_ORIGIN}/plowhaven/ctx/notifications`, async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.json()) as { data: Record<string, unknown>[] };
+      feed.data[0] = { ...feed.data[0], link: eventPage, linkLabel: 'The expo' };
+      await route.fulfill({ response, json: feed });
+    });
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await page.reload();
+    await tabButton(page, 'Notifications').click();
+    await page.getByRole('button', { name: 'The expo' }).click();
+    await appBarTitle(page).filter({ hasText: 'Event' }).waitFor();
+    await page.locator('.ph-event-view__title', { hasText: 'Spring Agri-Expo' }).waitFor();
+    expect(popups).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('reading settings', () => {
