@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { scrollListTo, readListOffset } from './events-page';
+import { collectCardTitles } from './events-page';
 import { tabButton, viewSettled } from './journeys';
 
 /** Opens the Articles tab and waits for its first card, and for the view it replaced to fade out. */
@@ -9,26 +9,9 @@ export async function openArticles(page: Page): Promise<void> {
   await viewSettled(page);
 }
 
-/** Every article card's title in list order, scrolling the virtualised list to its end. */
-export async function collectArticleTitles(page: Page): Promise<string[]> {
-  const byIndex = new Map<number, string>();
-  await scrollListTo(page, 0);
-  for (let step = 0; step < 200; step++) {
-    const seen = await page.$$eval('.ph-virtual-list [data-index]', (items) =>
-      items.map((item) => ({
-        index: Number(item.getAttribute('data-index')),
-        title: item.querySelector('article.ph-article-card')?.getAttribute('aria-label') ?? null,
-      })),
-    );
-    for (const { index, title } of seen) if (title !== null) byIndex.set(index, title);
-    const before = await readListOffset(page);
-    const after = await scrollListTo(page, before + 400);
-    await page.waitForTimeout(120);
-    if (after === before) break;
-  }
-  await scrollListTo(page, 0);
-  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
-}
+/** Every article card's title in list order. */
+export const collectArticleTitles = (page: Page) =>
+  collectCardTitles(page, 'article.ph-article-card');
 
 /** The reader's title, as shown. */
 export function readerTitle(page: Page) {

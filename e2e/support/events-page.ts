@@ -18,16 +18,22 @@ async function scrollTop(page: Page, to?: number): Promise<number> {
 export const readListOffset = (page: Page) => scrollTop(page);
 export const scrollListTo = (page: Page, offset: number) => scrollTop(page, offset);
 
-/** Every event card's title in list order, scrolling the virtualised list to its end. */
-export async function collectEventTitles(page: Page): Promise<string[]> {
+/**
+ * The titles (accessible names) of every card matching `cardSelector`, in list order, scrolling
+ * the virtualised list to its end and back.
+ */
+export async function collectCardTitles(page: Page, cardSelector: string): Promise<string[]> {
   const byIndex = new Map<number, string>();
   await scrollListTo(page, 0);
   for (let step = 0; step < 200; step++) {
-    const seen = await page.$$eval('.ph-virtual-list [data-index]', (items) =>
-      items.map((item) => ({
-        index: Number(item.getAttribute('data-index')),
-        title: item.querySelector('article.ph-event-card')?.getAttribute('aria-label') ?? null,
-      })),
+    const seen = await page.$$eval(
+      '.ph-virtual-list [data-index]',
+      (items, selector) =>
+        items.map((item) => ({
+          index: Number(item.getAttribute('data-index')),
+          title: item.querySelector(selector)?.getAttribute('aria-label') ?? null,
+        })),
+      cardSelector,
     );
     for (const { index, title } of seen) if (title !== null) byIndex.set(index, title);
     const before = await readListOffset(page);
@@ -38,3 +44,6 @@ export async function collectEventTitles(page: Page): Promise<string[]> {
   await scrollListTo(page, 0);
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
 }
+
+/** Every event card's title in list order. */
+export const collectEventTitles = (page: Page) => collectCardTitles(page, 'article.ph-event-card');
