@@ -1,4 +1,5 @@
 import { Logger } from '@/core/logger';
+import { markEnd, markStart } from '@/core/user-timing';
 import { messageOf } from '@/platform/sqlite/queued-sql-driver';
 import type { SqlDriver, SqlDriverFactory, SqlExecutor } from '@/platform/sqlite/sql-driver';
 
@@ -52,6 +53,7 @@ export class DB {
    */
   static async initDatabase(): Promise<SqlDriver> {
     let db: SqlDriver | undefined;
+    markStart('db-open');
     try {
       db = await DB.driverFactory(DB.fileName);
       const found = await db.getVersion();
@@ -65,6 +67,7 @@ export class DB {
       } else {
         await DB._createAddedTables(db);
       }
+      markEnd('db-open');
       return db;
     } catch (error) {
       Logger.error('DB', `initDatabase() > Failed > ${messageOf(error)}`);
@@ -86,6 +89,24 @@ export class DB {
     const { addedTables } = await import('./tables/schema-tables');
     // CREATE TABLE IF NOT EXISTS: a table that is there keeps its rows.
     for (const table of addedTables()) await db.execute(table._getSafeCreateTableSQLString());
+  }
+
+  /**
+   * Makes what is committed durable now (the browser build otherwise writes its database back
+   * once a burst of commits is over). Nothing to do before the database is opened.
+   */
+  static async flush(): Promise<void> {
+    const db = DB._database ?? (await DB.opening?.catch(() => undefined));
+    await db?.flush();
+  }
+
+  /**
+   * Starts opening the database now, for a first use soon: the browser build fetches its
+   * engine and reads the stored file meanwhile. A failure is logged by the opening and the
+   * next table operation tries again.
+   */
+  static prepare(): void {
+    DB.database.catch(() => undefined);
   }
 
   /** Switches the driver (tests pass the better-sqlite3 one); closes any open connection first. */

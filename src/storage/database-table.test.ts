@@ -99,6 +99,20 @@ describe('DatabaseTable', () => {
     expect((await table.getAllObjects()).map((e) => e.title)).toEqual(['First']);
   });
 
+  it('replaces a thousand rows, many to a statement, as it would row by row', async () => {
+    const table = new EventsDB();
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      event(i + 1, '2024-05-14', `Event ${i + 1}`),
+    );
+    // A repeat of an early id far beyond the first statement's rows: the first still wins.
+    many.splice(700, 0, event(5, '2024-05-14', 'Repeat of 5'));
+    await table.updateAllObjects(many);
+    const stored = await table.getAllObjects();
+    expect(stored).toHaveLength(1000);
+    expect(stored.find((e) => e.id === 5)?.title).toBe('Event 5');
+    expect(new Set(ids(stored))).toEqual(new Set(many.map((e) => e.id)));
+  });
+
   it.each([
     ['first', 0],
     ['middle', 1],

@@ -5,6 +5,12 @@ import { DB, type DBType } from './app-database';
 const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**
+ * Placeholders per statement: SQLite's oldest default limit, which every platform's SQLite
+ * (the browser's sql.js, Android's, iOS's) allows.
+ */
+const MAX_PLACEHOLDERS = 999;
+
+/**
  * The table operations every record type's table gets. A table class names its table, its
  * columns, its record type and optionally a read order; it holds no state, so callers create
  * one when needed (`new EventsDB().getAllObjects()`).
@@ -61,12 +67,17 @@ export abstract class DatabaseTable<T extends ToMap> {
    * Replaces the whole table with `list` in one transaction: if any insert fails the previous
    * rows stay as they were and the error reaches the caller. Of two records with the same id
    * the first is kept.
+   *
+   * The rows go in list order, many to a statement: the same INSERT OR IGNORE row by row, but a
+   * statement costs a round trip through the plugin (in the browser, several), which made a
+   * thousand rows take a noticeable moment.
    */
   async updateAllObjects(list: readonly T[]): Promise<void> {
     const db = await DB.database;
+    const maps = list.map((object) => object.toMap());
     await db.transaction(async (tx) => {
       await tx.run(`DELETE FROM ${this.safeTableName()}`);
-      for (const object of list) await this.insertInto(tx, object.toMap());
+      for (const batch of this.insertBatches(maps)) await tx.run(batch.sql, batch.params);
     });
   }
 
@@ -76,21 +87,54 @@ export abstract class DatabaseTable<T extends ToMap> {
   }
 
   private async insertInto(db: SqlExecutor, map: Record<string, SqlValue>): Promise<number> {
+    const [{ sql, params }] = this.insertBatches([map]);
+    const { lastId, changes } = await db.run(sql, params);
+    return changes > 0 ? lastId : 0;
+  }
+
+  /**
+   * INSERT OR IGNORE statements for `maps` in order: consecutive maps with the same keys share
+   * a statement, up to the placeholder limit. A key that is not a column fails.
+   */
+  private insertBatches(
+    maps: readonly Record<string, SqlValue>[],
+  ): { sql: string; params: SqlValue[] }[] {
     const table = this.safeTableName();
     const known = this.columnNames();
-    const keys = Object.keys(map);
-    for (const key of keys) {
-      if (!known.has(key)) throw new Error(`table ${table} has no column named ${key}`);
+    const batches: { sql: string; params: SqlValue[] }[] = [];
+    let keys: string[] = [];
+    let rows = 0;
+    let params: SqlValue[] = [];
+    const close = () => {
+      if (rows === 0) return;
+      const row = `(${keys.map(() => '?').join(', ')})`;
+      batches.push({
+        sql: `INSERT OR IGNORE INTO ${table} (${keys.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`,
+        params,
+      });
+      rows = 0;
+      params = [];
+    };
+    for (const map of maps) {
+      const mapKeys = Object.keys(map);
+      for (const key of mapKeys) {
+        if (!known.has(key)) throw new Error(`table ${table} has no column named ${key}`);
+      }
+      if (mapKeys.length === 0) {
+        close();
+        batches.push({ sql: `INSERT OR IGNORE INTO ${table} DEFAULT VALUES`, params: [] });
+        continue;
+      }
+      const sameKeys = mapKeys.length === keys.length && mapKeys.every((k, i) => k === keys[i]);
+      if (!sameKeys || (rows + 1) * mapKeys.length > MAX_PLACEHOLDERS) {
+        close();
+        keys = mapKeys;
+      }
+      for (const key of keys) params.push(map[key] ?? null);
+      rows += 1;
     }
-    const sql =
-      keys.length === 0
-        ? `INSERT OR IGNORE INTO ${table} DEFAULT VALUES`
-        : `INSERT OR IGNORE INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    const { lastId, changes } = await db.run(
-      sql,
-      keys.map((key) => map[key] ?? null),
-    );
-    return changes > 0 ? lastId : 0;
+    close();
+    return batches;
   }
 
   private columnNames(): ReadonlySet<string> {

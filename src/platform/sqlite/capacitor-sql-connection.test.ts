@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindable } from '@/testing/sqlite-test-driver';
 import { CapacitorSqlConnection } from './capacitor-sql-connection';
 import { QueuedSqlDriver } from './queued-sql-driver';
-import type { SqlDriver, SqlParam } from './sql-driver';
+import type { SqlParam } from './sql-driver';
 
 /**
  * A stand-in for the plugin's browser connection with its transaction rules: a statement run
@@ -15,6 +15,10 @@ class PluginLikeConnection {
   readonly live = new Database(':memory:');
   stored: Buffer | undefined;
   private active = false;
+
+  get inTransaction(): boolean {
+    return this.active;
+  }
 
   async execute(statements: string, transaction = true) {
     return this.wrap(transaction, () => {
@@ -98,21 +102,38 @@ class PluginLikeConnection {
 
 let plugin: PluginLikeConnection;
 let saves: number;
-let driver: SqlDriver;
+let failNextSave: boolean;
+let driver: QueuedSqlDriver;
+
+const SCHEDULE = { quietMs: 1_000, latestMs: 5_000 };
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   plugin = new PluginLikeConnection();
-  saves = 0;
+  failNextSave = false;
   const connection = new CapacitorSqlConnection(plugin, {
     persist: async () => {
+      // jeep-sqlite exports the file by closing and reopening the database: inside a
+      // transaction that would lose the transaction.
+      if (plugin.inTransaction) throw new Error('saved inside a transaction');
+      if (failNextSave) {
+        failNextSave = false;
+        throw new Error('IndexedDB refused the write');
+      }
       saves += 1;
       plugin.saveToStore();
     },
     release: async () => undefined,
   });
-  driver = new QueuedSqlDriver(connection);
+  driver = new QueuedSqlDriver(connection, SCHEDULE);
   await driver.execute('CREATE TABLE events (id INTEGER PRIMARY KEY, title TEXT NOT NULL)');
   await driver.run('INSERT INTO events (id, title) VALUES (?, ?)', [1, 'Old']);
+  await driver.flush();
+  saves = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** The shape of a table replacement: delete all, then insert each. */
@@ -122,34 +143,83 @@ const replace = (rows: [number, string | null][]) =>
     for (const row of rows) await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', row);
   });
 
-describe('CapacitorSqlConnection', () => {
-  it('saves the database after each commit', async () => {
-    const before = saves;
+const storedEvents = () => plugin.storedRows('SELECT id, title FROM events ORDER BY id');
+
+describe('CapacitorSqlConnection in the browser (saved to IndexedDB)', () => {
+  it('writes a burst of commits back once, when the burst is over', async () => {
+    await replace([[2, 'New']]);
+    await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs / 2);
     await replace([
       [2, 'New'],
       [3, 'Newer'],
     ]);
-    expect(saves).toBe(before + 1);
-    expect(plugin.storedRows('SELECT id, title FROM events')).toEqual([
+    expect(saves).toBe(0);
+    // Until then a crash finds the file from before the burst, whole.
+    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
+    await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs);
+    expect(saves).toBe(1);
+    expect(storedEvents()).toEqual([
+      { id: 2, title: 'New' },
+      { id: 3, title: 'Newer' },
+    ]);
+  });
+
+  it('writes a burst that goes on back by its latest time', async () => {
+    for (let step = 0; step < 12; step++) {
+      await replace([[step + 2, `Step ${step}`]]);
+      await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs / 2);
+    }
+    expect(saves).toBe(1);
+  });
+
+  it('writes back between transactions only, so a table in the file is old or new', async () => {
+    await replace([[4, 'Committed earlier']]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const replacing = driver.transaction(async (tx) => {
+      await tx.run('DELETE FROM events');
+      await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', [2, 'New']);
+      await held;
+      await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', [3, 'Newer']);
+    });
+    // The write-back falls due while the second replacement is half done: it waits.
+    await vi.advanceTimersByTimeAsync(SCHEDULE.latestMs);
+    expect(saves).toBe(0);
+    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
+    release();
+    await replacing;
+    await driver.flush();
+    expect(storedEvents()).toEqual([
       { id: 2, title: 'New' },
       { id: 3, title: 'Newer' },
     ]);
   });
 
   it('keeps the old rows, live and saved, when a replacement fails part-way', async () => {
-    const before = saves;
     await expect(
       replace([
         [2, 'New'],
         [3, null],
       ]),
     ).rejects.toThrow('NOT NULL');
-
-    expect(saves).toBe(before);
+    await driver.flush();
+    await vi.advanceTimersByTimeAsync(SCHEDULE.latestMs);
+    expect(saves).toBe(0);
     expect(await driver.query('SELECT id, title FROM events')).toEqual([{ id: 1, title: 'Old' }]);
-    expect(plugin.storedRows('SELECT id, title FROM events')).toEqual([{ id: 1, title: 'Old' }]);
+    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
   });
 
+  it('tries a failed write-back again, and writes what is left when closed', async () => {
+    await replace([[2, 'New']]);
+    failNextSave = true;
+    await expect(driver.flush()).rejects.toThrow('IndexedDB refused the write');
+    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
+    await driver.close();
+    expect(storedEvents()).toEqual([{ id: 2, title: 'New' }]);
+  });
+});
+
+describe('CapacitorSqlConnection', () => {
   it('gives the row id and change count of a statement', async () => {
     expect(await driver.run('INSERT INTO events (id, title) VALUES (?, ?)', [9, 'x'])).toEqual({
       lastId: 9,
@@ -163,6 +233,7 @@ describe('CapacitorSqlConnection', () => {
 
   it('records the schema version inside the transaction, so it is saved with it', async () => {
     await driver.setVersion(27);
+    await driver.flush();
     expect(await driver.getVersion()).toBe(27);
     expect(plugin.storedRows('PRAGMA user_version')).toEqual([{ user_version: 27 }]);
   });

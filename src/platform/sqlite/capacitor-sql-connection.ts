@@ -3,8 +3,11 @@ import type { SqlConnection } from './queued-sql-driver';
 import { setUserVersionSql, type RunResult, type SqlParam, type SqlRow } from './sql-driver';
 
 export interface CapacitorConnectionHooks {
-  /** Makes committed work durable: saves to IndexedDB in the browser, nothing on a device. */
-  persist(): Promise<void>;
+  /**
+   * The browser's store holds the database in memory: this saves the whole file to IndexedDB.
+   * On a device commits are durable by themselves and there is none.
+   */
+  persist?: () => Promise<void>;
   /** Releases the plugin's connection after the database is closed. */
   release(): Promise<void>;
 }
@@ -15,6 +18,8 @@ export interface CapacitorConnectionHooks {
  * it early and makes the later rollback fail.
  */
 export class CapacitorSqlConnection implements SqlConnection {
+  readonly persist: (() => Promise<void>) | undefined;
+
   constructor(
     private readonly db: Pick<
       SQLiteDBConnection,
@@ -28,7 +33,9 @@ export class CapacitorSqlConnection implements SqlConnection {
       | 'close'
     >,
     private readonly hooks: CapacitorConnectionHooks,
-  ) {}
+  ) {
+    this.persist = hooks.persist;
+  }
 
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql, false);
@@ -56,10 +63,8 @@ export class CapacitorSqlConnection implements SqlConnection {
     await this.db.beginTransaction();
   }
 
-  /** Saved only after the commit, so the stored copy never holds a half-replaced table. */
   async commit(): Promise<void> {
     await this.db.commitTransaction();
-    await this.hooks.persist();
   }
 
   async rollback(): Promise<void> {

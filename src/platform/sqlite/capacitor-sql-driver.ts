@@ -1,8 +1,9 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSqlConnection } from './capacitor-sql-connection';
-import { QueuedSqlDriver } from './queued-sql-driver';
+import { messageOf, QueuedSqlDriver } from './queued-sql-driver';
 import type { SqlDriver } from './sql-driver';
+import { Logger } from '@/core/logger';
 import { withTimeLimit } from '@/core/time-limit';
 
 /** A wrong sql-wasm.wasm makes the browser open hang without an error; fail instead. */
@@ -20,7 +21,7 @@ let webStoreReady: Promise<void> | undefined;
 /**
  * Opens `fileName` through the Capacitor SQLite plugin: natively on Android and iOS (the plugin
  * keeps it in the app's databases directory), and through jeep-sqlite in the browser, where the
- * whole database is held in memory and saved to IndexedDB after every commit.
+ * whole database is held in memory and saved to IndexedDB after each burst of commits.
  */
 export async function openCapacitorDriver(
   fileName: string,
@@ -47,10 +48,30 @@ async function openConnection(fileName: string): Promise<SqlDriver> {
   if ((await db.isDBOpen()).result !== true) await db.open();
 
   const connection = new CapacitorSqlConnection(db, {
-    persist: isWeb ? () => plugin.saveToStore(name) : async () => undefined,
+    ...(isWeb ? { persist: () => plugin.saveToStore(name) } : {}),
     release: () => plugin.closeConnection(name, false),
   });
-  return new QueuedSqlDriver(connection);
+  const driver = new QueuedSqlDriver(connection);
+  if (isWeb) saveWhenHidden(driver);
+  return driver;
+}
+
+/**
+ * A page that is hidden may be closed without another word (a phone's browser drops a tab in the
+ * background): what is committed is saved then rather than at the end of the burst.
+ */
+function saveWhenHidden(driver: QueuedSqlDriver): void {
+  const save = () => {
+    driver
+      .flush()
+      .catch((error: unknown) =>
+        Logger.error('DB', `saveWhenHidden() > Failed > ${messageOf(error)}`),
+      );
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save();
+  });
+  window.addEventListener('pagehide', save);
 }
 
 /** The jeep-sqlite element must exist and be defined before the plugin's web store opens. */

@@ -36,6 +36,9 @@ export interface SqlDriver extends SqlExecutor {
    * the driver itself waits for the transaction to end, so it would never return.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Makes everything committed so far durable, where commits are not durable by themselves. */
+  flush(): Promise<void>;
+  /** Flushes, then closes the connection. */
   close(): Promise<void>;
 }
 
