@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
+import { appBuildOptions } from './scripts/bundle-options';
 import { readingSettingsBootPlugin } from './scripts/reading-settings-boot-plugin.ts';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
@@ -60,11 +61,10 @@ export default defineConfig(({ mode }) => ({
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
   build: {
-    target: 'es2022',
+    ...appBuildOptions(),
     // Release builds keep their maps outside dist/ (see sourceMapsBesideOutput); others inline
     // the link to them for debugging.
     sourcemap: mode === 'production' ? 'hidden' : true,
-    chunkSizeWarningLimit: 2000,
   },
   optimizeDeps: {
     exclude: ['jeep-sqlite'],

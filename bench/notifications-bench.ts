@@ -2,8 +2,8 @@
 // decoding, mapping, the published filter and the saved copy), and the mapping of those items
 // alone. `npx tsx bench/notifications-bench.ts` prints them; `run()` returns them.
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import { median } from './median';
+import { runWhenScript } from './support/run-as-script';
 
 export interface NotificationsBenchFigures {
   readonly notifications: number;
@@ -107,13 +107,4 @@ export async function run(options: { print?: boolean } = {}): Promise<Notificati
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  // The refresh loop's next tick would keep the process waiting; the figures are all out.
-  run({ print: true }).then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenScript(import.meta.url, () => run({ print: true }));

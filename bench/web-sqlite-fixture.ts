@@ -1,0 +1,23 @@
+/** 1,000 events as the content site sends them, the same for the browser and Node runs. */
+export function benchEventMaps(count = 1000): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `Farm day ${i + 1}: planting and soil`,
+    content:
+      '<p>Trial plots, planter demonstrations and a panel on the season&#8217;s outlook.</p>',
+    date: '2026-01-01T08:00:00',
+    link: `https://example.test/events/${i + 1}/`,
+    event_location: 'Showgrounds, Bethlehem, Free State',
+    event_date_start: `2027-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+    event_time_start: '8:00 am',
+    event_date_end: '',
+    event_time_end: '5:00 pm',
+    event_organiser_name: 'Eastern Free State Breeders&#8217; Society',
+    event_registration_link: `https://example.test/events/${i + 1}/register`,
+    event_contact_person_name: 'Show office',
+    event_contact_person_number: '058 555 0110',
+    featured_image: `https://example.test/images/${i % 40}.jpg`,
+    event_logo: '',
+    event_navigate_link: `https://example.test/maps/${i + 1}`,
+  }));
+}
