@@ -1,9 +1,7 @@
 import { FirebaseNotificationTypeExtras } from '@/notifications/firebase-notification-type';
-import { NotificationScreen } from '@/screens/notifications/notification-screen';
+import { notificationPushHandler } from '@/screens/notifications/notification-push-handler';
 
 /** Hands the push service the handler of "notifications" messages, which the screen owns. */
 export function registerPushHandlers(): void {
-  FirebaseNotificationTypeExtras.setNotificationsHandler(() =>
-    NotificationScreen.notificationHandler(),
-  );
+  FirebaseNotificationTypeExtras.setNotificationsHandler(notificationPushHandler);
 }

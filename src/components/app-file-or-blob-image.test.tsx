@@ -33,9 +33,9 @@ describe('AppFileOrBlobImage', () => {
 
   it.each(['/files/harvest.png', '/files/SCAN.PDF', '/files/report.Pdf'])(
     '%s is an image: zoomable and opens full screen on a tap',
-    (path) => {
+    async (path) => {
       const { container } = render(<AppFileOrBlobImage heroTag="n1" path={path} height={200} />);
-      expect(zoomView(container)).not.toBeNull();
+      await waitFor(() => expect(zoomView(container)).not.toBeNull());
       const open = screen.getByRole('button', { name: 'Open image full screen' });
       expect(open.querySelector('.ph-cached-image')).toHaveStyle({ height: '200px' });
     },

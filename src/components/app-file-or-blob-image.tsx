@@ -1,15 +1,30 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
-import {
-  TransformComponent,
-  TransformWrapper,
-  type ReactZoomPanPinchRef,
-} from 'react-zoom-pan-pinch';
+import { useState, type ReactNode } from 'react';
 import { BlobService } from '@/api/blob-service';
 import { K } from '@/core/k';
 import { CachedImage, isPdfPath } from './cached-image';
-import { useCachedImage } from './image-cache';
+import { FailureView } from './failure-view';
+import { lazyComponent } from './lazy-component';
 import './app-file-or-blob-image.css';
+
+// The zoom view loads with the first image that offers it; until then the image is plain.
+const zoomView = () => import('./zoomable-image');
+const PinchZoomInPlace = lazyComponent(() => zoomView().then((m) => m.PinchZoomInPlace), {
+  name: 'PinchZoomInPlace',
+  fallback: ({ children }: { children: ReactNode }) => children,
+  failure: (_retry, { children }) => children,
+});
+const FullScreenImage = lazyComponent(() => zoomView().then((m) => m.FullScreenImage), {
+  name: 'FullScreenImage',
+  failure: (retry, { onClose }) => (
+    <FailureView
+      message="The image could not be opened."
+      detail="Check your connection and try again."
+      onRetry={retry}
+      secondAction={{ text: 'Close', onPressed: onClose }}
+    />
+  ),
+});
 
 export interface AppFileOrBlobImageProps {
   /** Names the image across its card and full-screen views. */
@@ -18,12 +33,6 @@ export interface AppFileOrBlobImageProps {
   path: string;
   height: number;
 }
-
-const MIN_SCALE = 1;
-const MAX_SCALE = 4;
-
-/** Panning is off in the card, so a pinch zooms in place and springs back when released. */
-const springBack = (ref: ReactZoomPanPinchRef) => ref.resetTransform(200);
 
 /**
  * A notification's file from the blob store. A PDF shows the plain view, which opens the file
@@ -50,25 +59,16 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
   }
   return (
     <div className="ph-blob-image" data-hero-tag={heroTag}>
-      <TransformWrapper
-        minScale={MIN_SCALE}
-        maxScale={MAX_SCALE}
-        panning={{ disabled: true }}
-        doubleClick={{ disabled: true }}
-        wheel={{ disabled: true }}
-        onPinchingStop={springBack}
-      >
-        <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-          <button
-            type="button"
-            className="ph-blob-image__open"
-            aria-label="Open image full screen"
-            onClick={() => setFullScreen(true)}
-          >
-            <CachedImage imageUrl={url} height={height} />
-          </button>
-        </TransformComponent>
-      </TransformWrapper>
+      <PinchZoomInPlace>
+        <button
+          type="button"
+          className="ph-blob-image__open"
+          aria-label="Open image full screen"
+          onClick={() => setFullScreen(true)}
+        >
+          <CachedImage imageUrl={url} height={height} />
+        </button>
+      </PinchZoomInPlace>
       <IonModal
         isOpen={fullScreen}
         onDidDismiss={() => setFullScreen(false)}
@@ -76,29 +76,6 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
       >
         {fullScreen && <FullScreenImage url={url} onClose={() => setFullScreen(false)} />}
       </IonModal>
-    </div>
-  );
-}
-
-function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
-  const state = useCachedImage(url);
-  return (
-    <div className="ph-blob-image__full" role="dialog" aria-label="Image">
-      <TransformWrapper minScale={MIN_SCALE} maxScale={MAX_SCALE} centerOnInit>
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%' }}
-        >
-          {state === 'loaded' ? (
-            <img className="ph-blob-image__full-img" src={url} alt="" />
-          ) : (
-            <div className="ph-blob-image__full-img" />
-          )}
-        </TransformComponent>
-      </TransformWrapper>
-      <button type="button" className="ph-blob-image__close" aria-label="Close" onClick={onClose}>
-        ×
-      </button>
     </div>
   );
 }

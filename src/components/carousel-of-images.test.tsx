@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { K } from '@/core/k';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
@@ -26,6 +26,14 @@ function swiperOf(container: HTMLElement): SwiperInstance {
 
 let snackBar: ReturnType<typeof vi.spyOn>;
 
+beforeAll(async () => {
+  // The snap list's code loads with the first carousel of two banners; from then on a
+  // carousel is built at once, as the tests below expect.
+  const { container } = render(<CarouselOfImages width={390} images={[banner(1), banner(2)]} />);
+  await waitFor(() => swiperOf(container));
+  cleanup();
+});
+
 beforeEach(() => {
   // The toast's text lives in its shadow root; the message is read where it is handed over.
   snackBar = vi.spyOn(K, 'showSnackBar').mockResolvedValue(undefined);
@@ -43,8 +51,14 @@ describe('CarouselOfImages', () => {
     expect(screen.getByText('*Sponsored')).toBeInTheDocument();
   });
 
+  it('with one image is a plain page: no snap list, nothing to swipe, wrap or play', () => {
+    const { container } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    expect(container.querySelector('.swiper')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /Sponsored banner/ })).toHaveLength(1);
+    expect(container.querySelector('.ph-carousel')).toHaveAttribute('data-scrollable', 'false');
+  });
+
   it.each([
-    ['one image', [banner(1)], false, false, false, false],
     ['two images', [banner(1), banner(2)], false, true, true, true],
     ['two images, static', [banner(1), banner(2)], true, false, false, true],
   ])('%s: loop, auto-play and swiping', (_name, images, isStatic, loop, autoplay, swipe) => {
@@ -67,13 +81,6 @@ describe('CarouselOfImages', () => {
     expect(swiper.realIndex).toBe(0);
     act(() => vi.advanceTimersByTime(5100));
     expect(swiper.realIndex).toBe(1);
-  });
-
-  it('with one image never moves on its own', () => {
-    vi.useFakeTimers();
-    const { container } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
-    act(() => vi.advanceTimersByTime(20_000));
-    expect(swiperOf(container).realIndex).toBe(0);
   });
 
   it('a heightDivisor of 4.5 makes the carousel lower than the default at the same width', () => {

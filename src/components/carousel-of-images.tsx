@@ -1,12 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { K } from '@/core/k';
-import { openLink } from '@/links/house-links';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
-import { useCachedImage } from './image-cache';
-import 'swiper/css';
+import { CarouselPage } from './carousel-page';
+import { lazyComponent } from './lazy-component';
 import './carousel-of-images.css';
 
 export interface CarouselOfImagesProps {
@@ -19,21 +13,30 @@ export interface CarouselOfImagesProps {
   isStatic?: boolean;
 }
 
-export const NO_LINK_MESSAGE = 'No link available for this item';
-const COULD_NOT_LAUNCH = 'Could not launch ';
+/** Shown until the snap list's code is there, and if it cannot come: the first page. */
+const firstPage = ({
+  images,
+  height,
+}: {
+  images: readonly AdvertsCarouselModel[];
+  height: number;
+}) => (
+  <CarouselPage
+    image={images[0]}
+    height={height}
+    label={`Sponsored banner 1 of ${images.length}`}
+  />
+);
 
-/** Opens `url` (in the app when it names a stored item); a refusal is shown as its own message. */
-async function launchURL(url: string): Promise<void> {
-  const result = await openLink(url);
-  if (result.startsWith(COULD_NOT_LAUNCH)) void K.showSnackBar(result);
-}
+const CarouselSwiper = lazyComponent(
+  () => import('./carousel-swiper').then((m) => m.CarouselSwiper),
+  { name: 'CarouselSwiper', fallback: firstPage, failure: (_retry, props) => firstPage(props) },
+);
 
-function onTapImage(image: AdvertsCarouselModel): void {
-  if (image.linkTo !== '') void launchURL(image.linkTo);
-  else void K.showSnackBar(NO_LINK_MESSAGE, { durationMs: 4000 });
-}
-
-/** The sponsored-banner carousel. One image can neither be scrolled nor play nor wrap. */
+/**
+ * The sponsored-banner carousel. One image can neither be scrolled nor play nor wrap, so it is
+ * a plain page; two or more make a snap list that plays every 5 seconds unless static.
+ */
 export function CarouselOfImages({
   width,
   images,
@@ -55,69 +58,13 @@ export function CarouselOfImages({
     >
       <div className="ph-carousel__label">*Sponsored</div>
       <div className="ph-carousel__viewport" style={{ height }}>
-        {count > 0 && (
-          <Swiper
-            // Loop and auto-play are fixed at start-up, so a change of count starts afresh.
-            key={`${count}-${loop}-${autoplay}`}
-            modules={[Autoplay]}
-            slidesPerView={1}
-            spaceBetween={0}
-            loop={loop}
-            speed={800}
-            autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
-            allowTouchMove={scrollable}
-            // A press on a banner may also start the page's pull-to-refresh.
-            touchStartPreventDefault={false}
-            style={{ height }}
-          >
-            {images.map((image, index) => (
-              <SwiperSlide key={`${image.id}-${index}`}>
-                <CarouselPage
-                  image={image}
-                  height={height}
-                  label={`Sponsored banner ${index + 1} of ${count}`}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
+        {count === 1 && (
+          <CarouselPage image={images[0]} height={height} label="Sponsored banner 1 of 1" />
+        )}
+        {count >= 2 && (
+          <CarouselSwiper images={images} height={height} loop={loop} autoplay={autoplay} />
         )}
       </div>
     </div>
-  );
-}
-
-function CarouselPage({
-  image,
-  height,
-  label,
-}: {
-  image: AdvertsCarouselModel;
-  height: number;
-  label: string;
-}) {
-  const state = useCachedImage(image.imageUrl);
-  return (
-    <button
-      type="button"
-      className="ph-carousel__page"
-      style={{ height }}
-      aria-label={label}
-      data-image-state={state}
-      onClick={() => onTapImage(image)}
-    >
-      {state === 'loaded' && (
-        <img className="ph-carousel__image" src={image.imageUrl} alt="" draggable={false} />
-      )}
-      {state === 'loading' && (
-        <span className="ph-carousel__spinner" role="progressbar" aria-label="Loading" />
-      )}
-      {state === 'error' && (
-        <IonIcon
-          className="ph-carousel__error"
-          icon={alertCircle}
-          aria-label="Image not available"
-        />
-      )}
-    </button>
   );
 }

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import './snack-bar.css';
 
 export interface SnackBarOptions {
@@ -45,7 +43,12 @@ const presentToast: SnackBarPresenter = async (shown) => {
   const cssClass = ['ph-snack-bar'];
   if (shown.isError) cssClass.push('ph-snack-bar-error');
   else if (shown.isSuccess) cssClass.push('ph-snack-bar-success');
-  // The controller waits for the element to be defined; nothing else defines it.
+  // Loaded with the first message, not with the app. The controller waits for the element
+  // to be defined; nothing else defines it.
+  const [{ toastController }, { defineCustomElement: defineToast }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
   defineToast();
   const toast = await toastController.create({
     message: shown.message,

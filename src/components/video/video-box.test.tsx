@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import {
@@ -9,7 +9,7 @@ import {
   type FakeYouTube,
 } from '@/platform/youtube-player-double';
 import { ImageCache } from '../image-cache';
-import { VideoBox } from './video-box';
+import { preloadVideoPlayer, VideoBox } from './video-box';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 
@@ -17,6 +17,8 @@ const A = 'aaaaaaaaaaa';
 const B = 'bbbbbbbbbbb';
 
 let youtube: FakeYouTube;
+// The player's code loads with the first tap; here it is there from the start.
+beforeAll(() => preloadVideoPlayer());
 beforeEach(() => {
   youtube = installFakeYouTube();
 });

@@ -2,11 +2,20 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLogic } from '@/core/logic-provider';
-import { VideoPlayer } from './video-player';
+import { lazyComponent } from '../lazy-component';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import { videoIdOf } from './youtube-urls';
 import './video-box.css';
+
+/** The player (and YouTube's API) loads with the first tap on a video. */
+const VideoPlayer = lazyComponent(() => import('./video-player').then((m) => m.VideoPlayer), {
+  name: 'VideoPlayer',
+  fallback: ({ videoCode }) => <VideoThumbnail videoId={videoCode} />,
+});
+
+/** Starts loading the player's code; a finger on a play button gives it a head start. */
+export const preloadVideoPlayer = (): Promise<void> => VideoPlayer.preload();
 
 export interface VideoBoxProps {
   /** A YouTube id, or an address beginning with "http". */
@@ -49,6 +58,7 @@ export function VideoBox({ videoCode, width, roundedCorners = false, title }: Vi
               type="button"
               className="ph-video-big-play"
               aria-label={title ? `Play ${title}` : 'Play video'}
+              onPointerDown={() => void preloadVideoPlayer()}
               onClick={() => logic.start(id, owner)}
             >
               <IonIcon icon={play} aria-hidden="true" />

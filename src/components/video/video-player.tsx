@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '@/components/ionic/ion-spinner';
 import { arrowBack, contract, expand, pause, play } from 'ionicons/icons';
 import {
   useCallback,

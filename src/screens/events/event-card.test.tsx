@@ -119,7 +119,7 @@ describe('EventCard logo', () => {
       <EventCard event={event({ eventLogo: 'https://example.org/logos/harvest-day.png' })} />,
     );
     const logo = container.querySelector('.ph-event-card__logo') as HTMLElement;
-    expect(logo.querySelector('ion-spinner')).not.toBeNull();
+    expect(within(logo).getByRole('progressbar')).toBeTruthy();
     fireEvent.error(logo.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('.ph-event-card__logo')).toBeNull();
   });

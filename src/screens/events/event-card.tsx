@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { navigateOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
@@ -6,12 +5,13 @@ import { decodeEntities } from '@/api/string-extras';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
+import { Spinner } from '@/components/spinner';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import type { EventModel } from '@/models/event-model';
+import { lazyScreen } from '@/screens/navigation/lazy-screen';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { isPastEvent } from './event-status';
-import { EventViewScreen } from './event-view-screen';
 import './event-card.css';
 
 /**
@@ -51,6 +51,11 @@ export function isShowableLogo(logo: string): boolean {
   const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(logo.trim())?.[1] ?? '';
   return path !== '';
 }
+
+const EventViewScreen = lazyScreen(
+  () => import('./event-view-screen').then((m) => m.EventViewScreen),
+  { name: 'EventViewScreen', title: 'Event', pushed: true, withBack: true },
+);
 
 /** Pushes the event page over the current tab. */
 export function openEventPage(event: EventModel): void {
@@ -142,9 +147,7 @@ function EventLogo({ url }: { url: string }) {
   if (state === 'error') return null;
   return (
     <div className="ph-event-card__logo" data-logo-state={state}>
-      {state === 'loading' && (
-        <IonSpinner className="ph-event-card__logo-spinner" name="circular" />
-      )}
+      {state === 'loading' && <Spinner color="#0B1C2C" />}
       <img
         src={url}
         alt=""

@@ -7,9 +7,15 @@ import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import type { ArticleModel } from '@/models/article-model';
-import { ArticleViewScreen } from '@/screens/article-view/article-view-screen';
+import { lazyScreen } from '@/screens/navigation/lazy-screen';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import './article-card.css';
+
+/** The reader, with the HTML sanitiser and parser, loads when an article is first opened. */
+const ArticleViewScreen = lazyScreen(
+  () => import('@/screens/article-view/article-view-screen').then((m) => m.ArticleViewScreen),
+  { name: 'ArticleViewScreen', title: 'Articles', pushed: true, withBack: true },
+);
 
 export interface ArticleCardProps {
   articles: readonly ArticleModel[];

@@ -6,7 +6,6 @@ import { LogicProvider } from '@/core/logic-provider';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import type { ArticleModel } from '@/models/article-model';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { ArticleViewScreen } from '@/screens/article-view/article-view-screen';
 import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { articleReports, numberedArticles } from './article-test-kit';
@@ -127,7 +126,10 @@ describe('MagazineScreen', () => {
     await act(async () => undefined);
     const pushed = doubles.navigation.topWidget!;
     expect(pushed.kind).toBe('article');
-    expect(pushed.element.type).toBe(ArticleViewScreen);
+    // The reader's code loads when it is first shown.
+    expect((pushed.element.type as { displayName?: string }).displayName).toBe(
+      'Lazy(ArticleViewScreen)',
+    );
     expect(pushed.element.props).toEqual({ articles, index: 1 });
     expect(articleReports()).toEqual(['screen_article (id_2_volume_12)']);
   });

@@ -17,14 +17,10 @@ import { Analytics } from '@/analytics/analytics';
 import { K } from '@/core/k';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { EventsScreen } from '@/screens/events/events-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { MagazineScreen } from '@/screens/magazines/magazine-screen';
-import { NotificationScreen } from '@/screens/notifications/notification-screen';
 import { SearchLogic } from '@/screens/search/search-logic';
-import { SearchScreen } from '@/screens/search/search-screen';
 import { VideosLogic } from '@/screens/videos/videos-logic';
-import { VideosScreen } from '@/screens/videos/videos-screen';
+import { lazyScreen } from './lazy-screen';
 import type { ScreenModel } from './screen-model';
 
 /** A builder that yields one constant element, made on first use. */
@@ -32,6 +28,28 @@ function constant(make: () => ReactElement): () => ReactElement {
   let element: ReactElement | undefined;
   return () => (element ??= make());
 }
+
+// The tabs a reader has not opened yet are not part of the first download.
+const VideosScreen = lazyScreen(
+  () => import('@/screens/videos/videos-screen').then((m) => m.VideosScreen),
+  { name: 'VideosScreen', title: 'Videos' },
+);
+const MagazineScreen = lazyScreen(
+  () => import('@/screens/magazines/magazine-screen').then((m) => m.MagazineScreen),
+  { name: 'MagazineScreen', title: 'Articles' },
+);
+const EventsScreen = lazyScreen(
+  () => import('@/screens/events/events-screen').then((m) => m.EventsScreen),
+  { name: 'EventsScreen', title: 'Events' },
+);
+const SearchScreen = lazyScreen(
+  () => import('@/screens/search/search-screen').then((m) => m.SearchScreen),
+  { name: 'SearchScreen', title: 'Search' },
+);
+const NotificationScreen = lazyScreen(
+  () => import('@/screens/notifications/notification-screen').then((m) => m.NotificationScreen),
+  { name: 'NotificationScreen', title: 'Notifications' },
+);
 
 /** The Notifications entry, also found by identity in `allScreens`. */
 export const notificationScreen: ScreenModel = {

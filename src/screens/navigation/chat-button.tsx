@@ -1,5 +1,19 @@
 import { Analytics } from '@/analytics/analytics';
-import { AppDialogs } from '@/components/app-dialogs';
+import { K } from '@/core/k';
+import { Logger } from '@/core/logger';
+
+/** The dialog's code (with the text field) loads on the first tap. */
+async function showWhatsAppDialog(): Promise<void> {
+  try {
+    const { AppDialogs } = await import('@/components/app-dialogs');
+    await AppDialogs.showWhatsAppDialog();
+  } catch (error) {
+    Logger.error('ChatButton', `showWhatsAppDialog() > ${String(error)}`);
+    void K.showSnackBar('The chat could not be opened. Check your connection and try again.', {
+      isError: true,
+    });
+  }
+}
 
 /** The floating WhatsApp button: opens the chat dialog. */
 export function ChatButton() {
@@ -10,7 +24,7 @@ export function ChatButton() {
       aria-label="Chat on WhatsApp"
       title="Chat on WhatsApp"
       onClick={() => {
-        void AppDialogs.showWhatsAppDialog();
+        void showWhatsAppDialog();
         Analytics.tapWhatsApp();
       }}
     >

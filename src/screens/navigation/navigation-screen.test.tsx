@@ -146,11 +146,12 @@ describe('NavigationScreen', () => {
     await waitFor(() => expect(chatButton()).toBeNull());
   });
 
-  it('opens the chat dialog on a chat tap, and reports the tap', () => {
+  it('opens the chat dialog on a chat tap, and reports the tap', async () => {
     const dialog = vi.spyOn(AppDialogs, 'showWhatsAppDialog').mockResolvedValue(undefined);
     renderShell();
     fireEvent.click(chatButton()!);
-    expect(dialog).toHaveBeenCalledTimes(1);
+    // The dialog's code loads with the first tap.
+    await waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     expect(analyticsLines()).toContain('whatsapp (null)');
     dialog.mockRestore();
   });

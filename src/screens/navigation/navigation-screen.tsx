@@ -6,22 +6,39 @@ import { useAppLocalizations } from '@/core/l10n/localization-scope';
 import { LogicProvider, useLogic } from '@/core/logic-provider';
 import { PageRouteHost } from '@/core/page-route-host';
 import { FirebaseService } from '@/notifications/firebase-service';
-import { ContactUsScreen } from '@/screens/contact-us/contact-us-screen';
-import { ReadingSettingsScreen } from '@/screens/reading-settings/reading-settings-screen';
-import { SavedScreen } from '@/screens/saved/saved-screen';
-import { ServicesScreen } from '@/screens/services/services-screen';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import { ChatButton } from './chat-button';
 import { CrossFade } from './cross-fade';
 import { useHouseLinks } from './house-pages';
+import { lazyScreen } from './lazy-screen';
+import { focusCurrentView, SHELL_CONTENT_ID } from './shell-focus';
 import { NavigationLogic } from './navigation-logic';
 import './navigation-screen.css';
 import { allScreens, notificationScreen } from './all-screens';
 
-/** Id of the shell's main content, which the drawer slides over. */
-export const SHELL_CONTENT_ID = 'ph-shell-content';
+export { SHELL_CONTENT_ID } from './shell-focus';
 
 const CHAT_TITLES = new Set(['Home', 'Contact Us']);
+
+const ServicesScreen = lazyScreen(
+  () => import('@/screens/services/services-screen').then((m) => m.ServicesScreen),
+  { name: 'ServicesScreen', title: 'Services', pushed: true },
+);
+const ContactUsScreen = lazyScreen(
+  () => import('@/screens/contact-us/contact-us-screen').then((m) => m.ContactUsScreen),
+  { name: 'ContactUsScreen', title: 'Contact Us', pushed: true, withBack: true },
+);
+const SavedScreen = lazyScreen(
+  () => import('@/screens/saved/saved-screen').then((m) => m.SavedScreen),
+  { name: 'SavedScreen', title: 'Saved', pushed: true, withBack: true },
+);
+const ReadingSettingsScreen = lazyScreen(
+  () =>
+    import('@/screens/reading-settings/reading-settings-screen').then(
+      (m) => m.ReadingSettingsScreen,
+    ),
+  { name: 'ReadingSettingsScreen', title: 'Reading settings', pushed: true, withBack: true },
+);
 
 /** The app's home view: the current tab or pushed page, the bottom bar, drawer and chat button. */
 export function NavigationScreen() {
@@ -34,16 +51,6 @@ export function NavigationScreen() {
       <NavigationShell />
     </LogicProvider>
   );
-}
-
-/** The title or the menu button of the view on show (not of one fading out). */
-function focusCurrentView(part: 'title' | 'menu'): void {
-  const selector = part === 'title' ? '.ph-app-bar-title' : '.ph-app-bar-menu';
-  document
-    .querySelector<HTMLElement>(
-      `#${SHELL_CONTENT_ID} .ph-cross-fade-layer:not(.ph-fade-out) ${selector}`,
-    )
-    ?.focus({ preventScroll: true });
 }
 
 /** A page pushed over the tab: keyboard and screen-reader focus start at its title. */

@@ -8,15 +8,13 @@ import { useEffect } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { LoadingIndicator } from '@/components/loading-indicator';
-import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
-import { FirebaseNotificationHandler } from '@/notifications/firebase-notification-type';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import type { NotificationModel } from '@/notifications/notification-model';
 import { appStateMonitor } from '@/platform/app-state';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { NotificationCard } from './notification-card';
+import { notificationPushHandler } from './notification-push-handler';
 import './notification-screen.css';
 
 const TITLE = 'Notifications';
@@ -119,16 +117,5 @@ function useMarkViewedInBackground(logic: NotificationLogic): void {
   }, [logic]);
 }
 
-let notificationHandler: FirebaseNotificationHandler | undefined;
-
-/**
- * The handler of "notifications" push messages, one shared object made on first use: the feed
- * is refreshed, and a tap (or a message opened from the background) selects this tab once the
- * shell exists.
- */
-NotificationScreen.notificationHandler = (): FirebaseNotificationHandler =>
-  (notificationHandler ??= new FirebaseNotificationHandler({
-    canGoToScreen: () => K.safeLogicR(NavigationLogic) !== undefined,
-    goToScreen: () => K.safeLogicR(NavigationLogic)?.updateChildToNotificationScreen(),
-    onPush: (data) => NotificationLogic.onPushNotification(data),
-  }));
+/** The handler of "notifications" push messages (see notification-push-handler.ts). */
+NotificationScreen.notificationHandler = notificationPushHandler;

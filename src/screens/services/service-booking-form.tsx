@@ -1,20 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, useState, type InputHTMLAttributes } from 'react';
+import { IonCheckbox } from '@/components/ionic/ion-checkbox';
+import { IonDatetime } from '@/components/ionic/ion-datetime';
+import { IonSelect, IonSelectOption } from '@/components/ionic/ion-select';
+import { IonSpinner } from '@/components/ionic/ion-spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/components/ionic/ion-toolbar';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';

@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
+import { FailureView } from '@/components/failure-view';
+import { lazyComponent } from '@/components/lazy-component';
 import { LoadingIndicator } from '@/components/loading-indicator';
 import { SalesContactCard } from '@/components/sales-contact-card';
 import {
@@ -14,13 +16,32 @@ import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
-import { ServiceBookingForm } from './service-booking-form';
+import { usePageRoute } from '@/core/page-route-host';
 import { ServiceCard } from './service-card';
 import { ServicesLogic } from './services-logic';
 import { SocialMediaTools, socialTiles } from './social-media-tools';
 import './services-screen.css';
 
 export const POINT_ICON = 'assets/other_icons/point.svg';
+
+/** The booking form when its code cannot be loaded: why, a retry, and the way back. */
+function BookingFormUnavailable({ retry }: { retry: () => void }) {
+  const route = usePageRoute();
+  return (
+    <FailureView
+      message="The booking form could not be loaded."
+      detail="Check your connection and try again."
+      onRetry={retry}
+      secondAction={{ text: 'Back', onPressed: () => route?.pop() }}
+    />
+  );
+}
+
+/** The form, with the date picker and the drop-down, loads when a reader opens it. */
+const ServiceBookingForm = lazyComponent(
+  () => import('./service-booking-form').then((m) => m.ServiceBookingForm),
+  { name: 'ServiceBookingForm', failure: (retry) => <BookingFormUnavailable retry={retry} /> },
+);
 
 /** Whether the services are still on their way: the first load of the run has not ended. */
 function useFirstLoadPending(logic: ServicesLogic): boolean {

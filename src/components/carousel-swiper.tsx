@@ -1,0 +1,42 @@
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
+import { CarouselPage } from './carousel-page';
+import 'swiper/css';
+
+export interface CarouselSwiperProps {
+  images: readonly AdvertsCarouselModel[];
+  height: number;
+  loop: boolean;
+  autoplay: boolean;
+}
+
+/** The snap list of two or more banners (Swiper, loaded only where there are such). */
+export function CarouselSwiper({ images, height, loop, autoplay }: CarouselSwiperProps) {
+  const count = images.length;
+  return (
+    <Swiper
+      // Loop and auto-play are fixed at start-up, so a change of count starts afresh.
+      key={`${count}-${loop}-${autoplay}`}
+      modules={[Autoplay]}
+      slidesPerView={1}
+      spaceBetween={0}
+      loop={loop}
+      speed={800}
+      autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
+      // A press on a banner may also start the page's pull-to-refresh.
+      touchStartPreventDefault={false}
+      style={{ height }}
+    >
+      {images.map((image, index) => (
+        <SwiperSlide key={`${image.id}-${index}`}>
+          <CarouselPage
+            image={image}
+            height={height}
+            label={`Sponsored banner ${index + 1} of ${count}`}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
