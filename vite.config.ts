@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { appBuildOptions } from './scripts/bundle-options';
+import { offlineAppPlugin } from './scripts/offline-app-plugin';
 import { readingSettingsBootPlugin } from './scripts/reading-settings-boot-plugin.ts';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     readingSettingsBootPlugin(),
     pushServiceWorker(),
+    offlineAppPlugin(),
     productionSettingsCheck(),
     sourceMapsBesideOutput(),
   ],

@@ -14,16 +14,25 @@ import './theme/fonts';
 import './theme/variables.css';
 
 import { MyApp } from './app/my-app';
+import { watchForAppUpdates } from './components/update-prompt';
 import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
+import { lockPageZoomOnDevices } from './platform/device';
+import { preloadWebSqlite } from './platform/sqlite/web-sqlite-preload';
+import { DB } from './storage/app-database';
 import { Prefs } from './storage/prefs';
 import { applyStoredReadingSettings } from './theme/reading-settings';
 
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
 export async function main(): Promise<void> {
+  // Meanwhile, and off the way of the first screen: the database opens (in a browser its
+  // engine is fetched and its stored copy read), so the feeds find it ready.
+  preloadWebSqlite();
+  DB.prepare();
   // 1. The UI binding, so platform services can be used before the first frame.
   setupIonicReact({ mode: 'md' });
+  lockPageZoomOnDevices();
   // 2. The preference store, loaded into memory, legacy keys removed.
   await Prefs.initialize();
   // The reader's text size and theme, before the app shows (a start-up script set the last ones).
@@ -37,6 +46,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   createRoot(container).render(<MyApp />);
+  // The offline worker registers once the page has loaded, and offers new versions.
+  watchForAppUpdates();
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** The build settings read by src/core/settings.ts; each is optional (demo defaults apply). */
 interface ImportMetaEnv {

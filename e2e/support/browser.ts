@@ -39,7 +39,9 @@ export interface AppSession {
 
 /**
  * A fresh browser profile (empty storage) with the app open on `route`. Its clock is the
- * journeys' clock (see clock.ts); time flows on it and timers fire as usual.
+ * journeys' clock (see clock.ts); time flows on it and timers fire as usual. The offline worker
+ * is blocked unless `options` allow it: with it, images and the shell would come from its
+ * caches and requests it makes would pass the journeys' routes by (offline-app.e2e.ts has it).
  */
 export async function openApp(
   browser: Browser,
@@ -53,6 +55,7 @@ export async function openApp(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: 'block',
     ...options,
   });
   // Nothing may reach YouTube: its hosts answer with the tests' stand-in player.

@@ -28,6 +28,10 @@ export default async function setup(project: TestProject) {
     VITE_YOUTUBE_THUMBNAIL_ORIGIN: E2E_SERVER_ORIGIN,
   };
   Object.assign(process.env, env, RELAY_SETTINGS_IN_BUILD_ENV);
+  // A release build, as readers get it (Vitest has set NODE_ENV to "test", which would give
+  // React's development build and no offline worker).
+  const testNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     root,
     // Lets a journey stand in for Firebase messaging (src/testing/e2e-push.ts).
@@ -35,6 +39,8 @@ export default async function setup(project: TestProject) {
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
+  }).finally(() => {
+    process.env.NODE_ENV = testNodeEnv;
   });
   const demo = await startDemoServer({
     port: E2E_SERVER_PORT,

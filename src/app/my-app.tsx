@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { UpdatePrompt } from '@/components/update-prompt';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization-scope';
@@ -43,6 +44,7 @@ function AppBuilder() {
       </LocalizationScope>
       {/* The overlay host: in-app banners show above every screen. */}
       <InAppNotificationBannerHost />
+      <UpdatePrompt />
     </IonApp>
   );
 }

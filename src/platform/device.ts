@@ -12,3 +12,17 @@ export function devicePlatform(): DevicePlatform {
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/**
+ * In the Android and iOS apps the screen is the app's own, as in any native app: pinch-zoom
+ * of the whole page is turned off there (the notification images zoom by themselves). A
+ * browser keeps its zoom, which readers with low vision rely on.
+ */
+export function lockPageZoomOnDevices(): void {
+  if (!isNativePlatform()) return;
+  const viewport = document.querySelector('meta[name="viewport"]');
+  const content = viewport?.getAttribute('content') ?? '';
+  if (viewport && !/user-scalable/.test(content)) {
+    viewport.setAttribute('content', `${content}, user-scalable=no`);
+  }
+}

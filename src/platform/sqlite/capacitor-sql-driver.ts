@@ -2,6 +2,7 @@ import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSqlConnection } from './capacitor-sql-connection';
 import { messageOf, QueuedSqlDriver } from './queued-sql-driver';
+import { webSqliteAssets } from './web-sqlite-preload';
 import type { SqlDriver } from './sql-driver';
 import { Logger } from '@/core/logger';
 import { withTimeLimit } from '@/core/time-limit';
@@ -82,7 +83,7 @@ function prepareWebStore(plugin: SQLiteConnection): Promise<void> {
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
       // sql-wasm.wasm is served from public/assets; autosave stays off, we save after commits.
-      element.setAttribute('wasmpath', `${baseUrl()}assets`);
+      element.setAttribute('wasmpath', webSqliteAssets());
       document.body.appendChild(element);
     }
     await customElements.whenDefined('jeep-sqlite');
@@ -92,14 +93,4 @@ function prepareWebStore(plugin: SQLiteConnection): Promise<void> {
     throw error;
   });
   return webStoreReady;
-}
-
-/** The app's base path ("/" unless the build sets another); ends with "/". */
-function baseUrl(): string {
-  // Named in full so the bundler inlines this one value, not the whole build environment.
-  try {
-    return import.meta.env.BASE_URL ?? '/';
-  } catch {
-    return '/';
-  }
 }

@@ -1,0 +1,150 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually, readPersistedDatabase, describeDatabase } from './support/app-database';
+import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { E2E_DIST_DIR } from './support/build-output';
+import { tabButton } from './support/journeys';
+import { E2E_APP_ORIGIN } from './support/ports';
+import { openVideos } from './support/videos-page';
+
+const WORKER_FILE = path.join(E2E_DIST_DIR, 'offline-service-worker.js');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app with its offline worker, which is blocked in the other journeys. */
+const openInstallableApp = () => openApp(browser, '/', { serviceWorkers: 'allow' });
+
+/** Waits until the offline worker is active with its precache, and controls a reloaded page. */
+async function installWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await eventually(async () =>
+    (await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)) ? true : undefined,
+  );
+}
+
+/** No network at all: the browser says it is offline, and every request fails. */
+async function cutNetwork(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
+describe('the installable offline app', () => {
+  it('declares a manifest for the home screen, with icons that load', async () => {
+    const { context, page } = await openApp(browser);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(`${E2E_APP_ORIGIN}${href}`)).json()) as {
+      name: string;
+      short_name: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'PLOWHAVEN',
+      short_name: 'PLOWHAVEN',
+      display: 'standalone',
+      theme_color: '#0B1C2C',
+    });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '192x192 maskable',
+      '512x512 maskable',
+    ]);
+    const icons = [
+      ...manifest.icons.map((icon) => `/${icon.src}`),
+      ...(await page
+        .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+        .evaluateAll((links) =>
+          links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+        )),
+    ];
+    for (const icon of icons) {
+      const response = await page.request.get(`${E2E_APP_ORIGIN}${icon}`);
+      expect(response.status(), icon).toBe(200);
+    }
+    await context.close();
+  });
+
+  it('reloads without a network onto its saved copy; the content routes are not served stale', async () => {
+    const { context, page } = await openInstallableApp();
+    await installWorker(page);
+    await openVideos(page);
+    const upNext = page.locator('.ph-shell-view article.ph-up-next-card');
+    const title = await upNext.getAttribute('aria-label');
+    await tabButton(page, 'Events').click();
+    await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
+    // The feeds are in the browser database before the network goes.
+    await eventually(async () => {
+      const file = await readPersistedDatabase(page);
+      const rows = file && describeDatabase(file).rows;
+      return rows && rows.reviews > 0 && rows.events > 0 ? true : undefined;
+    });
+
+    await cutNetwork(context);
+    await page.reload();
+    // The app, not the browser's offline page, on its saved videos.
+    await tabButton(page, 'Videos').waitFor();
+    await openVideos(page);
+    expect(await upNext.getAttribute('aria-label')).toBe(title);
+    // With its thumbnail, from the worker's image cache.
+    await eventually(() =>
+      upNext
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0) || undefined),
+    );
+    await page.screenshot({ path: screenshotPath('offline-videos') });
+    // Events shows a fresh download only. Had the worker answered its route from a cache, the
+    // list would show as current; it says it could not load, and offers the saved copy.
+    await tabButton(page, 'Events').click();
+    await page.getByText('Could not load events.').waitFor();
+    await page.getByRole('button', { name: 'Show saved events' }).click();
+    await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
+    await context.close();
+  });
+
+  it('offers a new version when one waits, and runs it after "Reload"', async () => {
+    const { context, page } = await openInstallableApp();
+    await installWorker(page);
+    // A new release on the server: the worker's script changes. The app looks for one when it
+    // is shown again (and every hour).
+    const released = readFileSync(WORKER_FILE, 'utf8');
+    writeFileSync(WORKER_FILE, `${released}\n// the next release\n`);
+    const prompt = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    try {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await prompt.waitFor();
+    } finally {
+      writeFileSync(WORKER_FILE, released);
+    }
+    await page.screenshot({ path: screenshotPath('update-prompt') });
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await tabButton(page, 'Home').waitFor();
+    // The new version runs: none waits any more, and the page is under a worker.
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting ?? null,
+          controlled: navigator.serviceWorker.controller !== null,
+        };
+      }),
+    ).toEqual({ waiting: null, controlled: true });
+    expect(await prompt.count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * The app's offline worker (built to /offline-service-worker.js from this file by vite-plugin-pwa with Workbox):
+ * the app shell and its chunks precached, so a reload without a network opens the app on its
+ * saved copy; images of the content site, the blob store and the thumbnail host cached as they
+ * are shown, the newest 200 for 30 days; font subsets beyond the precached Latin ones as they
+ * are needed. Nothing else is answered here: the content routes and
+ * the gateway always go to the network. A new version waits until the app asks it to take over
+ * (the "A new version is available" prompt).
+ */
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { settings } from '@/core/settings';
+import { IMAGE_CACHE, imageCacheOrigins, isCachedImage } from './offline-cache-rules';
+
+/** The one message the page sends: the waiting version may take over now. */
+export const SKIP_WAITING = 'SKIP_WAITING';
+
+interface WorkerScope {
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+declare const self: WorkerScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every page of the app is the one page: a navigation (also offline) gets the precached shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+const origins = imageCacheOrigins(settings);
+registerRoute(
+  ({ request }) => isCachedImage(request, origins),
+  new CacheFirst({
+    cacheName: IMAGE_CACHE.name,
+    plugins: [
+      // Images of other hosts come without CORS headers: their answers are opaque (status 0).
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({
+        maxEntries: IMAGE_CACHE.maxEntries,
+        maxAgeSeconds: IMAGE_CACHE.maxAgeSeconds,
+        purgeOnQuotaError: true,
+      }),
+    ],
+  }),
+);
+
+// The Latin fonts are precached; a text in another script loads its subset once, then keeps it.
+registerRoute(
+  ({ request, sameOrigin }) => sameOrigin && request.destination === 'font',
+  new CacheFirst({
+    cacheName: 'plowhaven-fonts',
+    plugins: [new ExpirationPlugin({ maxEntries: 60, purgeOnQuotaError: true })],
+  }),
+);
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+});
