@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
-import { appBuildOptions } from './scripts/bundle-options';
-import { offlineAppPlugin } from './scripts/offline-app-plugin';
+import { appBuildOptions } from './scripts/bundle-options.ts';
+import { offlineAppPlugin } from './scripts/offline-app-plugin.ts';
 import { readingSettingsBootPlugin } from './scripts/reading-settings-boot-plugin.ts';
 import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
 

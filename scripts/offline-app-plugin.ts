@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
-import { sourceMapsBesideOutput } from './release-build';
+import { sourceMapsBesideOutput } from './release-build.ts';
 
 /** The app's colours as the browser and the home screen show them. */
 export const THEME_COLOUR = '#0B1C2C';

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startDemoServer, type DemoServer } from '../../server/src/demo/demo-server';
-import { appBuildOptions } from '../../scripts/bundle-options';
+import { appBuildOptions } from '../../scripts/bundle-options.ts';
 import { chromiumPath } from './chromium-session';
 import { serveStatic, type StaticServer } from './static-server';
 

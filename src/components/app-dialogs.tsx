@@ -76,6 +76,6 @@ export class AppDialogs {
    * (also when it is empty), or undefined when the dialog was closed.
    */
   static showWhatsAppDialog(): Promise<string | undefined> {
-    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog');
+    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', 'Chat on WhatsApp');
   }
 }

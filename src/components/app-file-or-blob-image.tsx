@@ -73,6 +73,7 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
         isOpen={fullScreen}
         onDidDismiss={() => setFullScreen(false)}
         className="ph-blob-image__modal"
+        aria-label="Image"
       >
         {fullScreen && <FullScreenImage url={url} onClose={() => setFullScreen(false)} />}
       </IonModal>

@@ -2,6 +2,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { CarouselPage } from './carousel-page';
+import { keepOffscreenSlidesInert } from './offscreen-slides';
 import 'swiper/css';
 
 export interface CarouselSwiperProps {
@@ -26,6 +27,9 @@ export function CarouselSwiper({ images, height, loop, autoplay }: CarouselSwipe
       autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
       // A press on a banner may also start the page's pull-to-refresh.
       touchStartPreventDefault={false}
+      onSwiper={keepOffscreenSlidesInert}
+      onSlideChange={keepOffscreenSlidesInert}
+      onLoopFix={keepOffscreenSlidesInert}
       style={{ height }}
     >
       {images.map((image, index) => (

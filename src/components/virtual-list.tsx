@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { Virtuoso, type Components, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { useEnclosingScrollController } from './scroll-controller';
 import { usePreservedScroll } from './scroll-preserver-service';
@@ -30,9 +39,11 @@ interface Spaces {
   top: number;
   bottom: number;
   header: ReactNode;
+  ariaLabel: string | undefined;
 }
 
-// Stable identities, so Virtuoso does not remount its header and footer on every render.
+// Stable identities, so Virtuoso does not remount its header and footer on every render. The
+// items are a list to assistive technology, named by `ariaLabel`; the spacers are not in it.
 const components: Components<unknown, Spaces> = {
   Header: ({ context }) => (
     <>
@@ -41,6 +52,10 @@ const components: Components<unknown, Spaces> = {
     </>
   ),
   Footer: ({ context }) => <div aria-hidden="true" style={{ height: context.bottom }} />,
+  List: forwardRef<HTMLDivElement, { context?: Spaces }>(function List({ context, ...props }, ref) {
+    return <div {...props} ref={ref} role="list" aria-label={context?.ariaLabel} />;
+  }),
+  Item: ({ context: _context, item: _item, ...props }) => <div {...props} role="listitem" />,
 };
 
 /**
@@ -85,8 +100,8 @@ function VirtualListBody({
   const [ownScroller, setOwnScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollParent ?? ownScroller;
   const context = useMemo<Spaces>(
-    () => ({ top: topSpace, bottom: bottomSpace, header }),
-    [topSpace, bottomSpace, header],
+    () => ({ top: topSpace, bottom: bottomSpace, header, ariaLabel }),
+    [topSpace, bottomSpace, header, ariaLabel],
   );
 
   // Decided once, at the first build: the list starts where it was left, or at the top.
@@ -117,7 +132,6 @@ function VirtualListBody({
   return (
     <Virtuoso
       ref={handle}
-      aria-label={ariaLabel}
       className="ph-virtual-list"
       customScrollParent={scrollParent ?? undefined}
       scrollerRef={

@@ -75,10 +75,11 @@ export class K {
 
   /**
    * Shows `page` full screen over the shell and resolves with what it passes to
-   * `usePageRoute().pop(result)`, or undefined when it is closed by back.
+   * `usePageRoute().pop(result)`, or undefined when it is closed by back. `label` names the
+   * page for assistive technology.
    */
-  static goTo<T = unknown>(page: ReactNode): Promise<T | undefined> {
-    return pageRoutes.push<T>(page);
+  static goTo<T = unknown>(page: ReactNode, label?: string): Promise<T | undefined> {
+    return pageRoutes.push<T>(page, 'page', label);
   }
 
   /** A floating message; does nothing before the app is mounted. Never rejects. */

@@ -56,6 +56,7 @@ function RoutePage({ route }: { route: PageRoute }) {
   return (
     <IonModal
       className={route.presentation === 'dialog' ? 'ph-dialog-route' : 'ph-page-route'}
+      aria-label={route.label}
       isOpen={isOpen}
       // The modal first takes its own content down; removing the route in the same render
       // makes React remove nodes the modal has already moved.

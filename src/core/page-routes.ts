@@ -9,6 +9,8 @@ export interface PageRoute {
   readonly id: number;
   readonly page: ReactNode;
   readonly presentation: RoutePresentation;
+  /** The page's name for assistive technology (the modal is a dialog). */
+  readonly label: string;
 }
 
 interface PendingRoute extends PageRoute {
@@ -29,12 +31,17 @@ export class PageRouteStack extends ChangeNotifier {
     return this.pending;
   }
 
-  push<T>(page: ReactNode, presentation: RoutePresentation = 'page'): Promise<T | undefined> {
+  push<T>(
+    page: ReactNode,
+    presentation: RoutePresentation = 'page',
+    label = 'Page',
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route: PendingRoute = {
         id: this.nextId++,
         page,
         presentation,
+        label,
         result: undefined,
         resolve: resolve as (result: unknown) => void,
       };

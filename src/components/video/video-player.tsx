@@ -248,6 +248,7 @@ export function VideoPlayer({
         autoPlay={isPlaying}
         title={title}
       />,
+      title ? `${title}, full screen` : 'Video, full screen',
     );
     handle.current?.pause();
   };

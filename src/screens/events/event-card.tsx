@@ -93,12 +93,12 @@ export function EventCard({ event }: { event: EventModel }) {
           </div>
           <div className="ph-event-card__body">
             {W.gap(20)}
-            <h3 className="ph-event-card__title">
+            <h2 className="ph-event-card__title">
               {/* Opens the page from the keyboard too; its click reaches the card. */}
               <button type="button" className="ph-text-button ph-event-card__title-button">
                 {event.title}
               </button>
-            </h3>
+            </h2>
             <div className="ph-event-card__location">{decodeEntities(event.eventLocation)}</div>
             {event.content !== '' && (
               <>

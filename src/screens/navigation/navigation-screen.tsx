@@ -94,11 +94,11 @@ function NavigationShell() {
         }
       />
       <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">
-        <div className="ph-shell-view">
+        <main className="ph-shell-view">
           <CrossFade viewKey={view.key} kind={view.kind}>
             {logic.topWidget ? <PushedPage>{view.element}</PushedPage> : view.element}
           </CrossFade>
-        </div>
+        </main>
         <AppBottomNavigationBar />
         {CHAT_TITLES.has(logic.title) && <ChatButton />}
       </div>

@@ -46,7 +46,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
               {words.published}: {publishedText(notification.publishDateTime)}
             </div>
             {W.gap()}
-            <h3 className="ph-notification-card__title">{notification.title}</h3>
+            <h2 className="ph-notification-card__title">{notification.title}</h2>
             {W.gap()}
             <ExpandableText
               className="ph-notification-card__content"

@@ -172,7 +172,7 @@ export function ServiceBookingForm() {
         <IonToolbar className="ph-booking-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => route?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Book a Service</IonTitle>
@@ -229,6 +229,7 @@ export function ServiceBookingForm() {
           />
           <IonModal
             className="ph-booking-date"
+            aria-label="Date of Service"
             isOpen={pickerOpen}
             keepContentsMounted
             onDidDismiss={() => setPickerOpen(false)}

@@ -79,7 +79,7 @@ function Header({ logic }: { logic: ServicesLogic }) {
           type={AppButtonType.primary}
           assetIcon={POINT_ICON}
           width={250}
-          onPressed={() => void K.goTo(<ServiceBookingForm />)}
+          onPressed={() => void K.goTo(<ServiceBookingForm />, 'Book a Service')}
         />
       </div>
       {W.gap(30)}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Analytics } from '@/analytics/analytics';
+import { keepOffscreenSlidesInert } from '@/components/offscreen-slides';
 import { ShareButton } from '@/components/share-button';
 import { VideoBox } from '@/components/video/video-box';
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
@@ -57,8 +58,12 @@ export function SponsoredVideosDisplay() {
           touchStartPreventDefault={false}
           onSwiper={(instance) => {
             swiper.current = instance;
+            keepOffscreenSlidesInert(instance);
           }}
-          onSlideChange={(instance) => select(instance.activeIndex)}
+          onSlideChange={(instance) => {
+            keepOffscreenSlidesInert(instance);
+            select(instance.activeIndex);
+          }}
           style={{ height: '100%' }}
         >
           {videos.map((item) => (
@@ -66,7 +71,7 @@ export function SponsoredVideosDisplay() {
               <div className="ph-sponsored-videos__page">
                 <VideoBox videoCode={item.youtubeVideoId} width={screenWidth} title={item.title} />
                 <div className="ph-sponsored-videos__bar" />
-                <h3 className="ph-sponsored-videos__title">{item.title}</h3>
+                <h2 className="ph-sponsored-videos__title">{item.title}</h2>
               </div>
             </SwiperSlide>
           ))}

@@ -1,0 +1,65 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colour pairs of the specified palette that fall short of the WCAG AA contrast ratio (4.5:1
+ * for text, 3:1 for large text). They stay as specified; any other shortfall fails.
+ */
+export const SPECIFIED_COLOURS_BELOW_CONTRAST: readonly {
+  readonly foreground: string;
+  readonly background: string;
+  /** What uses them, for the failure message. */
+  readonly where: string;
+}[] = [
+  {
+    foreground: '#ffffff',
+    background: '#79ac00',
+    where: 'white on dark green: success buttons, the event date badge',
+  },
+  {
+    foreground: '#9e9e9e',
+    background: '#f5f5f5',
+    where: 'grey on the page: the article date line',
+  },
+  { foreground: '#9e9e9e', background: '#ffffff', where: 'grey on white: the booking form' },
+  { foreground: '#9e9e9e', background: '#e7e8ea', where: 'grey on the contact card: "SALES"' },
+  {
+    foreground: '#ffffff',
+    background: '#66ca17',
+    where: 'white on green: raised buttons ("Submit Form")',
+  },
+  { foreground: '#ff0000', background: '#f5f5f5', where: 'red on the page: field messages' },
+  { foreground: '#ff0000', background: '#ffffff', where: 'red on white: booking field messages' },
+];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+function isSpecifiedShortfall(data: ContrastData | undefined): boolean {
+  return SPECIFIED_COLOURS_BELOW_CONTRAST.some(
+    (pair) => pair.foreground === data?.fgColor && pair.background === data?.bgColor,
+  );
+}
+
+/**
+ * The critical and serious accessibility violations axe-core finds on the page as it stands
+ * (the view on show, an open drawer or dialog), one line each; contrast shortfalls of the
+ * specified colours are left out.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  // Wait for fades and slides to settle: a half-faded view reads as low contrast.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as ContrastData | undefined;
+      if (violation.id === 'color-contrast' && isSpecifiedShortfall(data)) continue;
+      found.push(`${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  return found;
+}
