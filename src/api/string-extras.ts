@@ -33,7 +33,8 @@ function blankTags(text: string): string {
  * "&copy;"). Without it the text stays as it is: "AT&T" and "?id=5&region=za" are not entities.
  */
 export function decodeEntities(text: string): string {
-  return decodeHTMLStrict(text);
+  // Most texts hold no reference at all; list cards call this for every item they build.
+  return text.includes('&') ? decodeHTMLStrict(text) : text;
 }
 
 /**

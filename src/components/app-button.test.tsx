@@ -10,7 +10,9 @@ const WHITE = 'rgb(255, 255, 255)';
 const GREEN = 'rgb(102, 202, 23)';
 
 function iconColors(button: HTMLElement): string[] {
-  return [...button.querySelectorAll<HTMLElement>('ion-icon')].map((icon) => icon.style.color);
+  return [...button.querySelectorAll<HTMLElement>('.ph-app-button__icon')].map(
+    (icon) => icon.style.color,
+  );
 }
 
 describe('AppButton', () => {
@@ -74,7 +76,7 @@ describe('AppButton', () => {
     expect(spinner.querySelector('svg')).toHaveAttribute('height', '22');
     // Nothing else: no label text, no icons, no asset image.
     expect(button).not.toHaveTextContent('Send message');
-    expect(button.querySelector('ion-icon, img')).toBeNull();
+    expect(button.querySelector('.ph-app-button__icon, img')).toBeNull();
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Palette } from '@/theme/palette';
+import { PlainIcon } from './plain-icon';
 import './app-button.css';
 
 /** The toolkit's standard grey. */
@@ -104,21 +104,11 @@ export function AppButton({
       ) : (
         <span className="ph-app-button__row">
           {leadingIcon && (
-            <IonIcon
-              className="ph-app-button__icon"
-              icon={leadingIcon}
-              style={iconStyle}
-              aria-hidden="true"
-            />
+            <PlainIcon className="ph-app-button__icon" icon={leadingIcon} style={iconStyle} />
           )}
           {flexWrapper(text, fixedWidth)}
           {trailingIcon && (
-            <IonIcon
-              className="ph-app-button__icon"
-              icon={trailingIcon}
-              style={iconStyle}
-              aria-hidden="true"
-            />
+            <PlainIcon className="ph-app-button__icon" icon={trailingIcon} style={iconStyle} />
           )}
           {assetIcon && <img className="ph-app-button__asset" src={assetIcon} alt="" />}
         </span>

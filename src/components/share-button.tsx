@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { shareText } from '@/platform/share';
 import { Palette } from '@/theme/palette';
+import { PlainIcon } from './plain-icon';
 
 export interface SmallIconButtonProps {
   /** An ionicons icon. */
@@ -40,7 +40,7 @@ export function SmallIconButton({
       }}
     >
       <span style={{ display: 'inline-flex', padding: 12 }}>
-        <IonIcon icon={icon} style={{ color: iconColor, fontSize: 24 }} aria-hidden="true" />
+        <PlainIcon icon={icon} style={{ color: iconColor, fontSize: 24 }} />
       </span>
     </button>
   );

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLogic } from '@/core/logic-provider';
 import { lazyComponent } from '../lazy-component';
+import { PlainIcon } from '../plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import { videoIdOf } from './youtube-urls';
@@ -61,7 +61,7 @@ export function VideoBox({ videoCode, width, roundedCorners = false, title }: Vi
               onPointerDown={() => void preloadVideoPlayer()}
               onClick={() => logic.start(id, owner)}
             >
-              <IonIcon icon={play} aria-hidden="true" />
+              <PlainIcon icon={play} />
             </button>
           )}
         </>

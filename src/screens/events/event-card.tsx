@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { navigateOutline } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { decodeEntities } from '@/api/string-extras';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { EdgeInsets } from '@/components/edge-insets';
@@ -70,8 +70,11 @@ function keepButtonTaps(e: MouseEvent) {
   if ((e.target as HTMLElement).closest('button:not(:disabled)')) e.stopPropagation();
 }
 
-/** One event in a list: navy when upcoming, grey when past; a tap opens the event page. */
-export function EventCard({ event }: { event: EventModel }) {
+/**
+ * One event in a list: navy when upcoming, grey when past; a tap opens the event page. Built
+ * again only for another event: a list that scrolls a new card in leaves the others alone.
+ */
+export const EventCard = memo(function EventCard({ event }: { event: EventModel }) {
   const past = isPastEvent(event);
   const pieces = dateBadgePieces(event);
   return (
@@ -135,7 +138,7 @@ export function EventCard({ event }: { event: EventModel }) {
       </article>
     </ReadableWidthWrapper>
   );
-}
+});
 
 /**
  * The organiser's logo, straight from its address rather than through the image cache. An
@@ -151,6 +154,9 @@ function EventLogo({ url }: { url: string }) {
       <img
         src={url}
         alt=""
+        height={100}
+        loading="lazy"
+        decoding="async"
         style={state === 'loaded' ? undefined : { position: 'absolute', opacity: 0 }}
         onLoad={() => setState('loaded')}
         onError={() => setState('error')}
