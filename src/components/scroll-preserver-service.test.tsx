@@ -50,7 +50,7 @@ describe('ScrollPreserverService', () => {
     expect(again.getByTestId('scroll-box').scrollTop).toBe(1200);
   });
 
-  it('starts at the top after clearAll, and saves into the new bucket', () => {
+  it('starts at the top after clearAll, and saves into the new bucket', async () => {
     const first = render(<ScrollBox storageKey="MagazineScreen" contentHeight={5000} />);
     scrollTo(first.getByTestId('scroll-box'), 900);
     first.unmount();
@@ -61,7 +61,22 @@ describe('ScrollPreserverService', () => {
     const box = again.getByTestId('scroll-box');
     expect(box.scrollTop).toBe(0);
     scrollTo(box, 300);
+    // Saved once the scrolling pauses.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(ScrollPreserverService.main.pageBucket.get('MagazineScreen')).toBe(300);
+  });
+
+  it('saves at once when the reader touches the list, and not a scroll from before a tab switch', async () => {
+    const { getByTestId } = render(<ScrollBox storageKey="EventsScreen" contentHeight={5000} />);
+    const box = getByTestId('scroll-box');
+    scrollTo(box, 700);
+    box.dispatchEvent(new Event('pointerdown'));
+    expect(ScrollPreserverService.main.pageBucket.get('EventsScreen')).toBe(700);
+
+    scrollTo(box, 1500);
+    ScrollPreserverService.clearAll();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(ScrollPreserverService.main.pageBucket.has('EventsScreen')).toBe(false);
   });
 
   it('keeps the saved offset while a short list has not grown yet', () => {

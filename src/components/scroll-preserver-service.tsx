@@ -17,7 +17,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
  *
  * `attach(element)` restores the saved offset (retrying for about a second while a
  * virtualised list grows tall enough, and giving up as soon as the reader scrolls), then saves
- * the offset on every scroll; it returns the function that detaches. Lists that scroll by
+ * the offset when the scrolling pauses, when the reader touches the list and when it detaches;
+ * it returns the function that detaches. Lists that scroll by
  * other means read `savedOffset` once (e.g. as react-virtuoso's `initialScrollTop`) and call
  * `save(offset)` on scroll. `usePreservedScroll("Key")` names a key without a scope.
  */
@@ -25,6 +26,12 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 /** One page-storage bucket: storage key → scroll offset, created on first use. */
 export class ScrollPreserverModel {
   private bucket: Map<string, number> | null = null;
+  private clears = 0;
+
+  /** Grows with every `clear()`: an offset read before one belongs to the bucket it dropped. */
+  get generation(): number {
+    return this.clears;
+  }
 
   get pageBucket(): Map<string, number> {
     this.bucket ??= new Map();
@@ -37,6 +44,7 @@ export class ScrollPreserverModel {
 
   clear(): void {
     this.bucket = null;
+    this.clears += 1;
   }
 }
 
@@ -73,6 +81,7 @@ export interface PreservedScroll {
 }
 
 const RESTORE_FRAMES = 60;
+const SAVE_AFTER_SCROLL_MS = 120;
 const READER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /** The preserved scroll of `key` in `model`; an empty key saves and restores nothing. */
@@ -93,6 +102,8 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
       let restoring = target > 0;
       let frames = 0;
       let frame = 0;
+      let saveTimer: ReturnType<typeof setTimeout> | undefined;
+      let scrolledIn = model.generation;
       const stopRestoring = () => {
         restoring = false;
         cancelAnimationFrame(frame);
@@ -102,19 +113,37 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
         if (element.scrollTop >= target - 1 || ++frames >= RESTORE_FRAMES) stopRestoring();
         else frame = requestAnimationFrame(tryRestore);
       };
-      const onScroll = () => {
+      const saveOffset = () => {
+        clearTimeout(saveTimer);
+        saveTimer = undefined;
         // A list fading out under a pushed page may be clamped to the top; that is not the
-        // reader's position.
-        if (!restoring && !isInInertLayer(element)) model.pageBucket.set(key, element.scrollTop);
+        // reader's position. Nor is a scroll from before a tab switch emptied the bucket.
+        if (restoring || isInInertLayer(element) || scrolledIn !== model.generation) return;
+        model.pageBucket.set(key, element.scrollTop);
+      };
+      // The offset is read when the scrolling pauses, and at once when the reader touches the
+      // list (a tap that opens a page): reading it on every scroll event made the browser lay
+      // the list out again for each event while new cards mounted.
+      const onScroll = () => {
+        if (saveTimer === undefined) scrolledIn = model.generation;
+        clearTimeout(saveTimer);
+        saveTimer = setTimeout(saveOffset, SAVE_AFTER_SCROLL_MS);
+      };
+      const onReaderInput = (event: Event) => {
+        stopRestoring();
+        if (event.type !== 'wheel' && saveTimer !== undefined) saveOffset();
       };
       if (restoring) tryRestore();
       element.addEventListener('scroll', onScroll, { passive: true });
       for (const type of READER_INPUT)
-        element.addEventListener(type, stopRestoring, { passive: true });
+        element.addEventListener(type, onReaderInput, { passive: true, capture: true });
       return () => {
+        // A scroll just before the list goes still counts.
+        if (saveTimer !== undefined) saveOffset();
         stopRestoring();
         element.removeEventListener('scroll', onScroll);
-        for (const type of READER_INPUT) element.removeEventListener(type, stopRestoring);
+        for (const type of READER_INPUT)
+          element.removeEventListener(type, onReaderInput, { capture: true });
       };
     },
   };

@@ -11,6 +11,7 @@ import {
 import { Virtuoso, type Components, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { useEnclosingScrollController } from './scroll-controller';
 import { usePreservedScroll } from './scroll-preserver-service';
+import './virtual-list.css';
 
 export interface VirtualListProps {
   itemCount: number;
