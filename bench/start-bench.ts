@@ -5,7 +5,7 @@
 // - the JS fetched before the first screen, the longest task before it, the database open;
 // - scrolling a 1,000-event list: cards mounted at most, and the 95th-percentile frame time.
 // `npx tsx bench/start-bench.ts` prints them; `run()` returns them.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -195,6 +195,11 @@ interface ScrollFigures {
   readonly frameP95Ms: number;
   readonly frameMedianMs: number;
   readonly frames: number;
+  /** Share of frames that took longer than one refresh (a dropped frame or more). */
+  readonly longFrameShare: number;
+  /** The same wheel run over a static page of plain cards: what this machine does at best. */
+  readonly plainPageP95Ms: number;
+  readonly plainPageLongFrameShare: number;
 }
 
 /** A list of `count` upcoming events in the site's form, for the scroll run. */
@@ -215,11 +220,93 @@ async function manyEvents(site: BenchSite, count: number): Promise<unknown[]> {
   });
 }
 
-/** Wheel-scrolls the Events list of 1,000 events, timing frames by requestAnimationFrame. */
-async function scrollRun(profile: BenchProfile, site: BenchSite): Promise<ScrollFigures> {
+/** Longer than one refresh at 60 Hz, with room for the timer's jitter. */
+const LONG_FRAME_MS = 20;
+
+/**
+ * Wheel-scrolls the page under (195, 450), timing frames by requestAnimationFrame and counting
+ * the `cardClass` elements mounted. With BENCH_SCROLL_TRACE=<file> it writes a Chrome trace
+ * of the run there (open it in the browser's performance panel).
+ */
+async function wheelFrames(context: BrowserContext, page: Page, cardClass: string) {
+  await page.mouse.move(195, 450);
+  await page.evaluate((name) => {
+    const cards = document.getElementsByClassName(name);
+    const record = { frames: [] as number[], most: 0, running: true };
+    (window as unknown as { __scroll: typeof record }).__scroll = record;
+    const frame = (time: number) => {
+      record.frames.push(time);
+      record.most = Math.max(record.most, cards.length);
+      if (record.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, cardClass);
+  const traceFile = process.env.BENCH_SCROLL_TRACE;
+  const trace = traceFile ? await startTrace(context, page) : undefined;
+  for (let step = 0; step < 300; step++) {
+    await page.mouse.wheel(0, 60);
+    await page.waitForTimeout(16);
+  }
+  if (trace && traceFile) writeFileSync(traceFile, JSON.stringify(await trace()));
+  const { frames, most } = await page.evaluate(() => {
+    const record = (
+      window as unknown as { __scroll: { frames: number[]; most: number; running: boolean } }
+    ).__scroll;
+    record.running = false;
+    return { frames: record.frames, most: record.most };
+  });
+  const deltas = frames.slice(1).map((time, i) => time - frames[i]);
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    mostCardsMounted: most,
+    frameP95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    frameMedianMs: median(deltas),
+    frames: deltas.length,
+    longFrameShare:
+      deltas.filter((delta) => delta > LONG_FRAME_MS).length / Math.max(1, deltas.length),
+  };
+}
+
+/** Starts a timeline trace; the function returned ends it and gives its events. */
+async function startTrace(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    return { traceEvents: events };
+  };
+}
+
+/** A static page of 2,000 plain cards, as tall as the events list. */
+const PLAIN_PAGE = `data:text/html,${encodeURIComponent(
+  '<meta name="viewport" content="width=device-width"><div style="height:100vh;overflow:auto">' +
+    Array.from(
+      { length: 2000 },
+      (_, i) =>
+        `<div class="plain-card" style="height:300px;border-bottom:1px solid #ccc;padding:8px;font:16px sans-serif">Card ${i} <button>More</button></div>`,
+    ).join('') +
+    '</div>',
+)}`;
+
+/** Wheel-scrolls the Events list of 1,000 events, and the plain page for reference. */
+export async function scrollFigures(
+  profile: BenchProfile,
+  site: BenchSite,
+): Promise<ScrollFigures> {
   const events = await manyEvents(site, 1000);
   const context = await profile.open();
   try {
+    const plain = await openPage(context);
+    await plain.goto(PLAIN_PAGE);
+    const plainRun = await wheelFrames(context, plain, 'plain-card');
+    await plain.close();
     await context.route('**/wp-json/events/v2/get_all', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(events) }),
     );
@@ -228,36 +315,10 @@ async function scrollRun(profile: BenchProfile, site: BenchSite): Promise<Scroll
     await page.locator('nav[aria-label="Tabs"] button[aria-label="Events"]').click();
     await page.locator('article.ph-event-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
-    await page.mouse.move(195, 450);
-    await page.evaluate(() => {
-      const cards = document.getElementsByClassName('ph-event-card');
-      const record = { frames: [] as number[], most: 0, running: true };
-      (window as unknown as { __scroll: typeof record }).__scroll = record;
-      const frame = (time: number) => {
-        record.frames.push(time);
-        record.most = Math.max(record.most, cards.length);
-        if (record.running) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    for (let step = 0; step < 300; step++) {
-      await page.mouse.wheel(0, 60);
-      await page.waitForTimeout(16);
-    }
-    const { frames, most } = await page.evaluate(() => {
-      const record = (
-        window as unknown as { __scroll: { frames: number[]; most: number; running: boolean } }
-      ).__scroll;
-      record.running = false;
-      return { frames: record.frames, most: record.most };
-    });
-    const deltas = frames.slice(1).map((time, i) => time - frames[i]);
-    const sorted = [...deltas].sort((a, b) => a - b);
     return {
-      mostCardsMounted: most,
-      frameP95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
-      frameMedianMs: median(deltas),
-      frames: deltas.length,
+      ...(await wheelFrames(context, page, 'ph-event-card')),
+      plainPageP95Ms: plainRun.frameP95Ms,
+      plainPageLongFrameShare: plainRun.longFrameShare,
     };
   } finally {
     await context.close();
@@ -299,7 +360,7 @@ export async function measure(site: BenchSite, home: FirstContent = HOME_CONTENT
       homeRuns.push(await coldStart(appProfile, site.app.origin, home));
       eventsRuns.push(await coldStart(appProfile, site.app.origin, EVENTS_CONTENT));
     }
-    const scroll = await scrollRun(scrollProfile, site);
+    const scroll = await scrollFigures(scrollProfile, site);
     const at = (runs: ProbeResult[]) => median(runs.map((run) => run.shownAt));
     const fcp = (runs: ProbeResult[]) => median(runs.map((run) => run.firstContentfulPaint ?? NaN));
     const dbRuns = eventsRuns.flatMap((run) => (run.dbOpen ? [run.dbOpen] : []));
@@ -340,6 +401,7 @@ export async function measure(site: BenchSite, home: FirstContent = HOME_CONTENT
 
 export function print(figures: StartBenchFigures): void {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
   const kb = ({ gzipKB, rawKB, files }: { gzipKB: number; rawKB: number; files: number }) =>
     `${gzipKB.toFixed(0)} KB gzip (${rawKB.toFixed(0)} KB raw, ${files} files)`;
   console.log(
@@ -357,8 +419,10 @@ export function print(figures: StartBenchFigures): void {
       `JS fetched before the first screen (first visit): ${kb(figures.jsBeforeFirstScreen)}; ` +
       `the empty shell: ${kb(figures.shellJs)}\n` +
       `scrolling 1,000 events (wheel, CPU 4x slower): at most ${figures.scroll.mostCardsMounted} cards mounted, ` +
-      `frame time p95 ${figures.scroll.frameP95Ms.toFixed(1)} ms, median ${figures.scroll.frameMedianMs.toFixed(1)} ms ` +
-      `(${figures.scroll.frames} frames)`,
+      `frame time p95 ${figures.scroll.frameP95Ms.toFixed(1)} ms, median ${figures.scroll.frameMedianMs.toFixed(1)} ms, ` +
+      `${percent(figures.scroll.longFrameShare)} of ${figures.scroll.frames} frames over ${LONG_FRAME_MS} ms ` +
+      `(a static page of plain cards: p95 ${figures.scroll.plainPageP95Ms.toFixed(1)} ms, ` +
+      `${percent(figures.scroll.plainPageLongFrameShare)} over ${LONG_FRAME_MS} ms)`,
   );
 }
 

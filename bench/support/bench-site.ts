@@ -43,7 +43,11 @@ async function buildApp(servicesOrigin: string): Promise<void> {
     mode: 'production',
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: APP_DIST, emptyOutDir: true, sourcemap: false },
+    build: {
+      outDir: APP_DIST,
+      emptyOutDir: true,
+      sourcemap: process.env.BENCH_MAPS ? 'hidden' : false,
+    },
   });
 }
 
