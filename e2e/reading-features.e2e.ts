@@ -1,17 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAxe } from './support/accessibility';
 import { describeDatabase, eventually, readPersistedDatabase } from './support/app-database';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { appBarTitle, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,17 +50,10 @@ async function choose(page: Page, section: string, option: string) {
 
 /** Colour-contrast findings of axe on the page as shown. */
 async function contrastViolations(page: Page) {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, { runOnly: ['color-contrast'] })) as {
-      violations: { nodes: { target: string[]; failureSummary: string }[] }[];
-    };
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    );
-  });
+  const { violations } = await runAxe(page, { runOnly: ['color-contrast'] });
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  );
 }
 
 const FIRST_ARTICLE = 'Five questions to ask before you lease more land';

@@ -1,5 +1,22 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, RunOptions, run } from 'axe-core';
 import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** axe-core's findings on the page's document as it stands, with `options` (all rules by default). */
+export async function runAxe(page: Page, options: RunOptions = {}): Promise<AxeResults> {
+  await page.evaluate(axeSource);
+  return page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run: typeof run } }).axe.run(document, runOptions),
+    options,
+  );
+}
 
 /**
  * Colour pairs of the specified palette that fall short of the WCAG AA contrast ratio (4.5:1
@@ -51,7 +68,7 @@ function isSpecifiedShortfall(data: ContrastData | undefined): boolean {
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Wait for fades and slides to settle: a half-faded view reads as low contrast.
   await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await runAxe(page);
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
