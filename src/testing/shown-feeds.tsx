@@ -158,3 +158,8 @@ export function eventIn(id: number, days: number, fields: Record<string, unknown
   const day = `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`;
   return EventModel.fromMap(siteEvent(id, { event_date_start: day, ...fields }), true);
 }
+
+/** The name of a pushed page's screen; pages load their code when first shown, so it is lazy. */
+export function pushedScreenName(element: ReactElement | undefined): string | undefined {
+  return (element?.type as { displayName?: string } | undefined)?.displayName;
+}

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logger';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsHomepageModel } from '@/models/adverts-homepage-model';
-import { ArticleViewScreen } from '@/screens/article-view/article-view-screen';
-import { EventViewScreen } from '@/screens/events/event-view-screen';
 import { siteCarouselAdvert, siteHomepageAdvert } from '@/testing/logic-test-kit';
 import {
   article,
   eventIn,
+  pushedScreenName,
   renderWithFeeds,
   video,
   withShownFeeds,
@@ -124,7 +123,7 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('article', { name: 'Event 3' }));
     const page = feeds.navigation.topWidget;
     expect(page?.kind).toBe('event');
-    expect(page?.element.type).toBe(EventViewScreen);
+    expect(pushedScreenName(page?.element)).toBe('Lazy(EventViewScreen)');
     expect((page?.element.props as { event: { id: number } }).event.id).toBe(3);
   });
 
@@ -190,7 +189,7 @@ describe('HomeScreen', () => {
 
     fireEvent.click(cards[3]);
     const reader = feeds.navigation.topWidget?.element;
-    expect(reader?.type).toBe(ArticleViewScreen);
+    expect(pushedScreenName(reader)).toBe('Lazy(ArticleViewScreen)');
     expect(reader?.props).toEqual({ articles: previous, index: 1 });
   });
 

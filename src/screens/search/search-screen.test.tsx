@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdvertsModel } from '@/models/adverts-model';
-import { ArticleViewScreen } from '@/screens/article-view/article-view-screen';
-import { EventViewScreen } from '@/screens/events/event-view-screen';
 import { siteAdvert } from '@/testing/logic-test-kit';
 import {
   article,
   eventIn,
+  pushedScreenName,
   renderWithFeeds,
   video,
   withShownFeeds,
@@ -102,7 +101,7 @@ describe('SearchScreen', () => {
 
     fireEvent.click(screen.getByRole('article', { name: 'Event 3' }));
     const page = feeds.navigation.topWidget?.element;
-    expect(page?.type).toBe(EventViewScreen);
+    expect(pushedScreenName(page)).toBe('Lazy(EventViewScreen)');
     expect((page?.props as { event: { id: number } }).event.id).toBe(3);
   });
 
@@ -119,7 +118,7 @@ describe('SearchScreen', () => {
 
     fireEvent.click(screen.getByRole('article', { name: 'Wheat' }));
     const reader = feeds.navigation.topWidget?.element;
-    expect(reader?.type).toBe(ArticleViewScreen);
+    expect(pushedScreenName(reader)).toBe('Lazy(ArticleViewScreen)');
     const { articles, index } = reader?.props as { articles: { id: number }[]; index: number };
     expect([articles.map((a) => a.id), index]).toEqual([[1, 3], 1]);
   });
