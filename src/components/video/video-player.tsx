@@ -22,6 +22,7 @@ import {
   type YouTubePlayerHandle,
 } from '@/platform/youtube-player';
 import { AppButton, AppButtonType } from '../app-button';
+import { PlainIcon } from '../plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import './video-player.css';
@@ -297,7 +298,7 @@ export function VideoPlayer({
               aria-label={`Play ${name}`}
               onClick={startPlaying}
             >
-              <IonIcon icon={play} aria-hidden="true" />
+              <PlainIcon icon={play} />
             </button>
           )}
         </div>
