@@ -28,7 +28,8 @@ export interface FirstContent {
 const SHELL_CONTENT: FirstContent = { selector: '.shell-first-content' };
 /** Home's first content that comes from the store: a card of a feed. */
 export const HOME_CONTENT: FirstContent = {
-  selector: '.ph-home-screen :is(article, .ph-carousel__page, .ph-event-card)',
+  selector:
+    ':is(.ph-home-header, .ph-home-screen__item) :is(article, .ph-carousel__page, .ph-event-card)',
 };
 /** Opened once on the first visit, so every feed is downloaded and stored. */
 const APP_TABS = ['Videos', 'Magazines', 'Events', 'Notifications', 'Home'];
