@@ -251,12 +251,13 @@ describe('hostile article HTML', () => {
     expect(await page.locator('iframe:not([src^="https://www.youtube.com/embed/"])').count()).toBe(
       0,
     );
-    // In the article's own markup (the page's locators would also look into the icons' shadow roots).
+    // In the article's own markup (the page's locators would also look into the icons' shadow
+    // roots); the app's own inline icons (the video's play button) are not the article's.
     const banned = await page.evaluate(() =>
       [
         ...document.querySelectorAll(
           ['script', 'style', 'form', 'svg', 'math', 'object', 'embed', 'meta']
-            .map((tag) => `.ph-article-html ${tag}`)
+            .map((tag) => `.ph-article-html ${tag}:not(.ph-plain-icon, .ph-plain-icon *)`)
             .join(', '),
         ),
       ].map((element) => element.outerHTML),

@@ -113,12 +113,14 @@ describe('forms by e-mail', () => {
       )
       .toBe('Photography');
 
-    await page.getByLabel('Date of Service').click();
+    await page.getByRole('textbox', { name: 'Date of Service' }).click();
     const picker = page.locator('ion-modal.ph-booking-date ion-datetime');
     await picker.locator('.calendar-day-today').click();
     await page.screenshot({ path: screenshotPath('booking-date-picker') });
     await picker.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => page.getByLabel('Date of Service').inputValue()).toBe(formatDay(now));
+    await expect
+      .poll(() => page.getByRole('textbox', { name: 'Date of Service' }).inputValue())
+      .toBe(formatDay(now));
     // Until the picker has gone, its focus trap pulls the focus back and typed text is lost.
     await page.locator('ion-modal.ph-booking-date').waitFor({ state: 'hidden' });
 

@@ -136,7 +136,8 @@ describe('the Notifications tab', () => {
     expect(await priceList.getByRole('button', { name: '-' }).count()).toBe(0);
 
     await card(page, harvest.title).getByRole('button', { name: 'Open image full screen' }).click();
-    await page.getByRole('dialog', { name: 'Image' }).waitFor();
+    // The modal and the zoom view inside it both answer to the name.
+    await page.getByRole('dialog', { name: 'Image' }).first().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('notification-image-full-screen') });
     await context.close();
@@ -233,7 +234,15 @@ describe('push messages and the refresh loop in the app', () => {
         ? true
         : undefined,
     );
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+    // No push worker; the offline worker may have registered meanwhile.
+    const workers = await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map(
+        (registration) =>
+          (registration.installing ?? registration.waiting ?? registration.active)?.scriptURL ??
+          registration.scope,
+      ),
+    );
+    expect(workers.filter((url) => url.includes('firebase'))).toEqual([]);
     const worker = await fetch(`${E2E_APP_ORIGIN}/firebase-messaging-sw.js`);
     expect(worker.status).toBe(200);
     expect(worker.headers.get('content-type')).toMatch(/javascript/);

@@ -175,7 +175,7 @@ describe('the Videos tab', () => {
       .click();
     expect(await selectedSponsoredDot(page)).toBe(target);
     const title = await page
-      .locator('.ph-shell-view .ph-sponsored-videos .swiper-slide-active h3')
+      .locator('.ph-shell-view .ph-sponsored-videos .swiper-slide-active h2')
       .textContent();
     await page
       .locator('.ph-shell-view .ph-sponsored-videos__footer')

@@ -182,7 +182,7 @@ describe('SearchScreen', () => {
     await renderSearch();
     box().focus();
     expect(box()).toHaveFocus();
-    fireEvent.click(screen.getByRole('article', { name: 'Video 1' }));
+    fireEvent.click(await screen.findByRole('article', { name: 'Video 1' }));
     expect(box()).not.toHaveFocus();
   });
 
