@@ -53,11 +53,14 @@ const currentDot = () =>
     .findIndex((dot) => dot.getAttribute('aria-current') === 'true');
 
 describe('SponsoredVideosDisplay', () => {
-  it('each display starts on the next sponsored video, wrapping to the first', () => {
+  it('each display starts on the next sponsored video, wrapping to the first, shown at once', () => {
     const starts: number[] = [];
     for (let visit = 0; visit < 4; visit++) {
       const { unmount } = renderDisplay();
-      starts.push(currentDot());
+      const start = currentDot();
+      starts.push(start);
+      // On the first render, before the carousel's code has arrived.
+      expect(screen.getByRole('heading', { name: sponsored[start]!.title })).toBeTruthy();
       unmount();
     }
     expect(starts).toEqual([0, 1, 2, 0]);

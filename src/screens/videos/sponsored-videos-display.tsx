@@ -1,18 +1,32 @@
 import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { Analytics } from '@/analytics/analytics';
-import { keepOffscreenSlidesInert } from '@/components/offscreen-slides';
+import { lazyComponent } from '@/components/lazy-component';
 import { ShareButton } from '@/components/share-button';
-import { VideoBox } from '@/components/video/video-box';
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { useContextExtras } from '@/core/context-extras';
 import { useLogic, useLogicRead, useWatch } from '@/core/logic-provider';
 import type { VideoModel } from '@/models/video-model';
 import { SponsoredVideoIndexLogic } from './sponsored-video-index-logic';
+import { SponsoredVideoPage } from './sponsored-video-page';
+import type { SponsoredVideosSwiperProps } from './sponsored-videos-swiper';
 import { VideosLogic } from './videos-logic';
-import 'swiper/css';
 import './sponsored-videos-display.css';
+
+/** Shown until the snap list's code is there, and if it cannot come: the page shown first. */
+const firstPage = ({ videos, initialPage, width }: SponsoredVideosSwiperProps) => {
+  const video = videos[initialPage];
+  return video ? <SponsoredVideoPage video={video} width={width} /> : null;
+};
+
+const SponsoredVideosSwiper = lazyComponent(
+  () => import('./sponsored-videos-swiper').then((m) => m.SponsoredVideosSwiper),
+  {
+    name: 'SponsoredVideosSwiper',
+    fallback: firstPage,
+    failure: (_retry, props) => firstPage(props),
+  },
+);
 
 /**
  * The sponsored videos as a snap carousel, one screen-wide page each, with page dots and a
@@ -49,33 +63,15 @@ export function SponsoredVideosDisplay() {
     <section className="ph-sponsored-videos" aria-label="Sponsored videos">
       <div className="ph-sponsored-videos__bar" />
       <div style={{ height: (screenWidth / (16 / 9)) * 1.4 }}>
-        <Swiper
-          // The first page is fixed at start-up; a new count starts afresh.
-          key={videos.length}
-          initialSlide={selected}
-          slidesPerView={1}
-          spaceBetween={0}
-          touchStartPreventDefault={false}
+        <SponsoredVideosSwiper
+          videos={videos}
+          initialPage={selected}
+          width={screenWidth}
           onSwiper={(instance) => {
             swiper.current = instance;
-            keepOffscreenSlidesInert(instance);
           }}
-          onSlideChange={(instance) => {
-            keepOffscreenSlidesInert(instance);
-            select(instance.activeIndex);
-          }}
-          style={{ height: '100%' }}
-        >
-          {videos.map((item) => (
-            <SwiperSlide key={item.id}>
-              <div className="ph-sponsored-videos__page">
-                <VideoBox videoCode={item.youtubeVideoId} width={screenWidth} title={item.title} />
-                <div className="ph-sponsored-videos__bar" />
-                <h2 className="ph-sponsored-videos__title">{item.title}</h2>
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          onPageChange={select}
+        />
       </div>
       <div className="ph-sponsored-videos__footer">
         <div className="ph-sponsored-videos__side" />
