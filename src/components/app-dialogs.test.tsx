@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Logger } from '@/core/logger';
-import { PageRouteScope } from '@/core/page-route-host';
+import { PageRouteScope } from '@/core/page-route-scope';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { whatsAppChatUrl, WhatsAppDialog } from './app-dialogs';
 

@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { Analytics } from '@/analytics/analytics';
 import { K } from '@/core/k';
-import { usePageRoute } from '@/core/page-route-host';
+import { usePageRoute } from '@/core/page-route-scope';
 import { pageRoutes } from '@/core/page-routes';
 import { settings } from '@/core/settings';
 import { AppButton, AppButtonType } from './app-button';

@@ -2,7 +2,8 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { K } from './k';
-import { PageRouteHost, usePageRoute } from './page-route-host';
+import { PageRouteHost } from './page-route-host';
+import { usePageRoute } from './page-route-scope';
 import { pageRoutes } from './page-routes';
 
 function Page() {

@@ -1,35 +1,15 @@
 import { IonModal } from '@ionic/react';
 import './page-route-host.css';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { useWatch } from './logic-provider';
+import { PageRouteScope, type PageRouteHandle } from './page-route-scope';
 import { pageRoutes, type PageRoute } from './page-routes';
-
-export interface PageRouteHandle {
-  /** Closes the page; `K.goTo` then resolves with `result`. */
-  pop(result?: unknown): void;
-}
-
-const PageRouteContext = createContext<PageRouteHandle | null>(null);
-
-/** The route this component is shown in, or null on the shell itself. */
-export function usePageRoute(): PageRouteHandle | null {
-  return useContext(PageRouteContext);
-}
-
-/** Shows `children` as the content of a route that `handle` closes (the host, and tests). */
-export function PageRouteScope({
-  handle,
-  children,
-}: {
-  handle: PageRouteHandle;
-  children: ReactNode;
-}) {
-  return <PageRouteContext.Provider value={handle}>{children}</PageRouteContext.Provider>;
-}
 
 /**
  * Shows the pages pushed by `K.goTo`, each as a full-screen modal with the platform's
- * transition, and dialogs as a box over a dimmed screen (a tap beside it closes it). Placed inside every provider, so pages reach the same logic objects as the shell.
+ * transition, and dialogs as a box over a dimmed screen (a tap beside it closes it). Placed
+ * inside every provider, so pages reach the same logic objects as the shell. The shell loads
+ * it with the first page pushed, so the modal's code stays out of the first download.
  */
 export function PageRouteHost() {
   useWatch(pageRoutes);

@@ -1,5 +1,5 @@
 import { useWatch } from '@/core/logic-provider';
-import { PageRouteScope } from '@/core/page-route-host';
+import { PageRouteScope } from '@/core/page-route-scope';
 import { pageRoutes } from '@/core/page-routes';
 
 /**

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { K } from '@/core/k';
 import { useLogic } from '@/core/logic-provider';
-import { usePageRoute } from '@/core/page-route-host';
+import { usePageRoute } from '@/core/page-route-scope';
 import { addBackHandler } from '@/platform/back-button';
 import { fullScreenMode } from '@/platform/full-screen-mode';
 import {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppDrawer } from '@/components/app-drawer';
+import { FailureView } from '@/components/failure-view';
+import { lazyComponent } from '@/components/lazy-component';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { useAppLocalizations } from '@/core/l10n/localization-scope';
-import { LogicProvider, useLogic } from '@/core/logic-provider';
-import { PageRouteHost } from '@/core/page-route-host';
+import { LogicProvider, useLogic, useWatch } from '@/core/logic-provider';
+import { pageRoutes } from '@/core/page-routes';
 import { FirebaseService } from '@/notifications/firebase-service';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import { ChatButton } from './chat-button';
@@ -39,6 +41,32 @@ const ReadingSettingsScreen = lazyScreen(
     ),
   { name: 'ReadingSettingsScreen', title: 'Reading settings', pushed: true, withBack: true },
 );
+
+const PageRouteModals = lazyComponent(
+  () => import('@/core/page-route-host').then((m) => m.PageRouteHost),
+  {
+    name: 'PageRouteHost',
+    failure: (retry) => (
+      <div className="ph-route-load-failure" role="dialog" aria-modal="true" aria-label="Page">
+        <FailureView
+          message="This part of the app could not be loaded."
+          detail="Check your connection and try again."
+          onRetry={retry}
+          secondAction={{
+            text: 'Close',
+            onPressed: () => pageRoutes.routes.forEach((route) => pageRoutes.remove(route.id)),
+          }}
+        />
+      </div>
+    ),
+  },
+);
+
+/** The pushed pages; their modal code comes with the first page pushed. */
+function PageRouteHost() {
+  useWatch(pageRoutes);
+  return pageRoutes.routes.length > 0 ? <PageRouteModals /> : null;
+}
 
 /** The app's home view: the current tab or pushed page, the bottom bar, drawer and chat button. */
 export function NavigationScreen() {

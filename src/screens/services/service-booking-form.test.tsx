@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { PageRouteScope } from '@/core/page-route-host';
+import { PageRouteScope } from '@/core/page-route-scope';
 import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { BOOKING_FIELDS } from '@/testing/form-fixtures';

@@ -9,7 +9,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/components/ionic/
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
-import { usePageRoute } from '@/core/page-route-host';
+import { usePageRoute } from '@/core/page-route-scope';
 import { settings } from '@/core/settings';
 import { EmailSender } from '@/mail/email-sender';
 import {

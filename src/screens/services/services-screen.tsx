@@ -16,7 +16,7 @@ import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
-import { usePageRoute } from '@/core/page-route-host';
+import { usePageRoute } from '@/core/page-route-scope';
 import { ServiceCard } from './service-card';
 import { ServicesLogic } from './services-logic';
 import { SocialMediaTools, socialTiles } from './social-media-tools';
