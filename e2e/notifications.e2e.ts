@@ -136,8 +136,10 @@ describe('the Notifications tab', () => {
     expect(await priceList.getByRole('button', { name: '-' }).count()).toBe(0);
 
     await card(page, harvest.title).getByRole('button', { name: 'Open image full screen' }).click();
-    // The modal and the zoom view inside it both answer to the name.
-    await page.getByRole('dialog', { name: 'Image' }).first().waitFor();
+    // One dialog: the modal (the zoom view inside it is no dialog of its own).
+    const dialog = page.getByRole('dialog', { name: 'Image' });
+    await dialog.waitFor();
+    expect(await dialog.count()).toBe(1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('notification-image-full-screen') });
     await context.close();

@@ -44,9 +44,12 @@ describe('AppFileOrBlobImage', () => {
   it('a tap on an image opens it full screen, and Close closes it', async () => {
     render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" height={200} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open image full screen' }));
-    expect(await screen.findByRole('dialog', { name: 'Image' })).toBeInTheDocument();
+    // The modal is the one dialog (its role comes from Ionic in a browser, not here).
+    const close = await screen.findByRole('button', { name: 'Close' });
+    expect(close.closest('ion-modal[aria-label="Image"]')).not.toBeNull();
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
     // Closed here, so the modal's dismissal does not outlive the test's document.
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image' })).toBeNull());
+    fireEvent.click(close);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
   });
 });

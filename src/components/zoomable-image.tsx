@@ -34,7 +34,7 @@ export function PinchZoomInPlace({ children }: { children: ReactNode }) {
 export function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
   const state = useCachedImage(url);
   return (
-    <div className="ph-blob-image__full" role="dialog" aria-label="Image">
+    <div className="ph-blob-image__full">
       <TransformWrapper minScale={MIN_SCALE} maxScale={MAX_SCALE} centerOnInit>
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%' }}
