@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logger';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
@@ -69,25 +69,28 @@ describe('HomeScreen', () => {
     renderHome();
     await screen.findByText('Latest Content');
 
-    expect(parts()).toEqual([
-      'sponsored',
-      'top banner',
-      'Featured Content',
-      'middle',
-      'middle',
-      'Recommended Videos',
-      'event slot',
-      'event slot',
-      'Latest Articles',
-      'Latest Content',
-      'Video 1',
-      'Video 2',
-      'advert',
-      'Video 3',
-      'Video 4',
-      'advert',
-      'Video 5',
-    ]);
+    // The list lays its cards out after measuring, a moment after its heading.
+    await waitFor(() =>
+      expect(parts()).toEqual([
+        'sponsored',
+        'top banner',
+        'Featured Content',
+        'middle',
+        'middle',
+        'Recommended Videos',
+        'event slot',
+        'event slot',
+        'Latest Articles',
+        'Latest Content',
+        'Video 1',
+        'Video 2',
+        'advert',
+        'Video 3',
+        'Video 4',
+        'advert',
+        'Video 5',
+      ]),
+    );
     expect(document.querySelectorAll('.ph-latest-article-card__title')).toHaveLength(1);
     expect(screen.getAllByText('*Sponsored').length).toBeGreaterThanOrEqual(2);
   });

@@ -200,8 +200,11 @@ describe('SearchScreen', () => {
     await renderSearch();
     resize(width);
     try {
-      const selector = screen.getByRole('radiogroup', { name: 'Search in' });
-      expect(selector.closest('.ph-scale-down-to-fit') !== null).toBe(scaled);
+      const selector = () => screen.getByRole('radiogroup', { name: 'Search in' });
+      // The screen subscribes to resizes in an effect and may catch up a moment later.
+      await waitFor(() =>
+        expect(selector().closest('.ph-scale-down-to-fit') !== null).toBe(scaled),
+      );
     } finally {
       resize(before);
     }
