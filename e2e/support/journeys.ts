@@ -27,6 +27,8 @@ export function appBarTitle(page: Page) {
  * starts the refresher on it, where synthesised touches do not.)
  */
 export async function pullDown(page: Page, content: Locator) {
+  // The gesture's code joins the list a moment after it shows.
+  await content.locator('ion-refresher').waitFor({ state: 'attached' });
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { ChangeNotifierUpdater, LogicClass } from '@/core/change-notifier-updater';
@@ -117,7 +117,7 @@ describe('RefreshWrapper', () => {
     expect(screen.queryByText('feed')).toBeNull();
   });
 
-  it('switches to the content when the logic object stops loading', () => {
+  it('switches to the content when the logic object stops loading, then adds pull-to-refresh', async () => {
     const logic = new FeedLogic(true);
     render(
       <RefreshWrapper title="Videos" logic={logic}>
@@ -129,7 +129,7 @@ describe('RefreshWrapper', () => {
       logic.notifyListeners();
     });
     expect(screen.getByText('feed')).toBeInTheDocument();
-    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
   it.each([

@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { CustomRefreshLoader } from '@/components/custom-refresh-loader';
+import { lazyComponent } from '@/components/lazy-component';
 import { LoadingIndicator } from '@/components/loading-indicator';
 import {
   ScrollControllerContext,
@@ -48,6 +44,13 @@ export interface RefreshWrapperProps extends RefreshFlags {
 }
 
 export const BACK_TO_TOP_OFFSET = 500;
+
+// The feed shows at once; the gesture joins it when its code is there (and is only missing
+// if that code cannot come: the feed is no less usable).
+const PullToRefresh = lazyComponent(
+  () => import('./pull-to-refresh').then((m) => m.PullToRefresh),
+  { name: 'PullToRefresh', failure: () => null },
+);
 
 type Lookup = <T extends ChangeNotifierUpdater>(type: LogicClass<T>) => T | undefined;
 
@@ -155,13 +158,7 @@ export function RefreshWrapper({
         scrollEvents={showBackToTop}
         onIonScroll={(event) => setShowBackToTopButton(event.detail.scrollTop > BACK_TO_TOP_OFFSET)}
       >
-        <IonRefresher
-          slot="fixed"
-          className="ph-refresh-wrapper__refresher"
-          onIonRefresh={onRefresh}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <ScrollControllerContext.Provider value={controller}>
           {children}
         </ScrollControllerContext.Provider>
