@@ -47,7 +47,7 @@ export const BACK_TO_TOP_OFFSET = 500;
 
 // The feed shows at once; the gesture joins it when its code is there (and is only missing
 // if that code cannot come: the feed is no less usable).
-const PullToRefresh = lazyComponent(
+export const PullToRefresh = lazyComponent(
   () => import('./pull-to-refresh').then((m) => m.PullToRefresh),
   { name: 'PullToRefresh', failure: () => null },
 );
@@ -158,7 +158,7 @@ export function RefreshWrapper({
         scrollEvents={showBackToTop}
         onIonScroll={(event) => setShowBackToTopButton(event.detail.scrollTop > BACK_TO_TOP_OFFSET)}
       >
-        <PullToRefresh onRefresh={onRefresh} />
+        <PullToRefresh className="ph-refresh-wrapper__refresher" onRefresh={onRefresh} />
         <ScrollControllerContext.Provider value={controller}>
           {children}
         </ScrollControllerContext.Provider>

@@ -1,9 +1,4 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
@@ -13,6 +8,7 @@ import { useLogic } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import type { NotificationModel } from '@/notifications/notification-model';
 import { appStateMonitor } from '@/platform/app-state';
+import { PullToRefresh } from '@/screens/navigation/refresh-wrapper';
 import { NotificationCard } from './notification-card';
 import { notificationPushHandler } from './notification-push-handler';
 import './notification-screen.css';
@@ -42,9 +38,7 @@ export function NotificationScreen() {
   return (
     <AppBarWrapper title={TITLE}>
       <IonContent className="ph-notification-screen">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div className="ph-notification-screen__list">
           {cardKeys(logic.notifications).map((key, index) => (
             <NotificationCard key={key} notification={logic.notifications[index]} />
