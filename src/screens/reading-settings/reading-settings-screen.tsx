@@ -1,13 +1,12 @@
-import {
-  IonContent,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonToggle,
-  type SegmentValue,
-} from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { SegmentChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { IonContent } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { useElementEvent } from '@/components/ionic-elements';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
@@ -19,6 +18,12 @@ import {
 } from '@/theme/reading-settings-apply';
 import { ReadingSettingsLogic, type AppLanguage } from './reading-settings-logic';
 import './reading-settings-screen.css';
+
+// Ionic's elements themselves (see ionic-elements), so their code comes with this page.
+defineSegment();
+defineSegmentButton();
+defineLabel();
+defineToggle();
 
 const THEMES: { value: ThemeChoice; label: string }[] = [
   { value: 'light', label: 'Light' },
@@ -54,29 +59,34 @@ function Choice<T extends string>({
   value: T;
   onChange: (value: T) => void;
 }) {
+  const segment = useRef<HTMLElement>(null);
+  useElementEvent(segment, 'ionChange', (event: CustomEvent<SegmentChangeEventDetail>) => {
+    const option = options.find((candidate) => candidate.value === event.detail.value);
+    if (option) onChange(option.value);
+  });
   return (
-    <IonSegment
+    <ion-segment
+      ref={segment}
       className="ph-reading-settings__segment"
       aria-label={label}
       value={value}
-      onIonChange={(event) => {
-        const chosen: SegmentValue | undefined = event.detail.value;
-        const option = options.find((candidate) => candidate.value === chosen);
-        if (option) onChange(option.value);
-      }}
     >
       {options.map((option) => (
-        <IonSegmentButton key={option.value} value={option.value}>
-          <IonLabel>{option.label}</IonLabel>
-        </IonSegmentButton>
+        <ion-segment-button key={option.value} value={option.value}>
+          <ion-label>{option.label}</ion-label>
+        </ion-segment-button>
       ))}
-    </IonSegment>
+    </ion-segment>
   );
 }
 
 function ReadingSettingsView() {
   const logic = useLogic(ReadingSettingsLogic);
   const { textSize, theme, highContrast } = logic.settings;
+  const toggle = useRef<HTMLElement>(null);
+  useElementEvent(toggle, 'ionChange', (event: CustomEvent<ToggleChangeEventDetail>) => {
+    void logic.setHighContrast(event.detail.checked);
+  });
   const sizes = TEXT_SIZE_STEPS.map((step, index) => ({ value: String(index), label: step.name }));
   return (
     <div className="ph-reading-settings">
@@ -108,14 +118,14 @@ function ReadingSettingsView() {
         <p className="ph-reading-settings__note">System follows the phone&rsquo;s own setting.</p>
       </Section>
       <Section id="ph-reading-contrast" title="Higher contrast">
-        <IonToggle
+        <ion-toggle
+          ref={toggle}
           className="ph-reading-settings__toggle"
           checked={highContrast}
           justify="space-between"
-          onIonChange={(event) => void logic.setHighContrast(event.detail.checked)}
         >
           Darker green and grey
-        </IonToggle>
+        </ion-toggle>
         <p className="ph-reading-settings__note">
           Text on green and grey is drawn in darker shades, easier to read in bright sunlight.
         </p>
