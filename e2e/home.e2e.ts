@@ -7,7 +7,7 @@ import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { e2eNow } from './support/clock';
 import { readListOffset } from './support/events-page';
-import { appBarTitle, tabButton } from './support/journeys';
+import { appBarTitle, recordShares, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -165,14 +165,7 @@ describe('the Home tab', () => {
 
   it('opens an event slot’s page and comes back to the same place; sharing gives its link', async () => {
     const { context, page } = await openApp(browser);
-    await page.evaluate(() => {
-      const shared: string[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text: string }) => void shared.push(data.text),
-      });
-    });
+    const sharedTexts = await recordShares(page);
     const log: string[] = [];
     page.on('console', (message) => log.push(message.text()));
     await homeShown(page);
@@ -182,9 +175,7 @@ describe('the Home tab', () => {
 
     await slot.getByRole('button', { name: 'Share' }).click();
     const event = events.find((e) => e.title === soonest)!;
-    expect(
-      await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
-    ).toEqual([event.link]);
+    expect(await sharedTexts()).toEqual([event.link]);
     await eventually(async () =>
       log.some((line) => line.includes(`share_event (id${event.id})`)) ? true : undefined,
     );

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VideoModel } from '@/models/video-model';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { tabButton } from './support/journeys';
+import { recordShares, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import {
   onePlayer,
@@ -146,15 +146,7 @@ describe('the Videos tab', () => {
 
   it('starts each visit on the next sponsored video, and shares the one on show', async () => {
     const { context, page } = await openApp(browser);
-    await page.addInitScript(() => undefined);
-    await page.evaluate(() => {
-      const shared: string[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text: string }) => void shared.push(data.text),
-      });
-    });
+    const sharedTexts = await recordShares(page);
     await openVideos(page);
     const firstVisit = await selectedSponsoredDot(page);
     const count = await page.locator('.ph-shell-view .ph-sponsored-videos__dot').count();
@@ -181,10 +173,7 @@ describe('the Videos tab', () => {
       .locator('.ph-shell-view .ph-sponsored-videos__footer')
       .getByRole('button', { name: 'Share' })
       .click();
-    const shared = await page.evaluate(
-      () => (window as unknown as { __shared: string[] }).__shared,
-    );
-    expect(shared).toEqual([videos.find((video) => video.title === title)!.link]);
+    expect(await sharedTexts()).toEqual([videos.find((video) => video.title === title)!.link]);
     await context.close();
   });
 

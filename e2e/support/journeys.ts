@@ -36,3 +36,19 @@ export async function pullDown(page: Page, content: Locator) {
   for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/**
+ * Stands in for the system share sheet: what the app shares is kept in the page. Returns a
+ * reader of the texts shared so far.
+ */
+export async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => void shared.push(data.text),
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+}
