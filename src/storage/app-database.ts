@@ -54,6 +54,8 @@ export class DB {
   static async initDatabase(): Promise<SqlDriver> {
     let db: SqlDriver | undefined;
     markStart('db-open');
+    // The tables' code loads while the file opens, not after (a failure shows where it is used).
+    import('./tables/schema-tables').catch(() => undefined);
     try {
       db = await DB.driverFactory(DB.fileName);
       const found = await db.getVersion();
