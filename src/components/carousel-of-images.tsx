@@ -30,7 +30,12 @@ const firstPage = ({
 
 const CarouselSwiper = lazyComponent(
   () => import('./carousel-swiper').then((m) => m.CarouselSwiper),
-  { name: 'CarouselSwiper', fallback: firstPage, failure: (_retry, props) => firstPage(props) },
+  {
+    name: 'CarouselSwiper',
+    fallback: firstPage,
+    failure: (_retry, props) => firstPage(props),
+    whenIdle: true,
+  },
 );
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy-component';
 
 /** A module load the test settles by hand. */
@@ -16,6 +16,10 @@ function deferredLoad<P>() {
 }
 
 const settle = () => act(async () => undefined);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('lazyComponent', () => {
   it('shows the fallback (here built from the props) until the code is there, then the component', async () => {
@@ -48,6 +52,26 @@ describe('lazyComponent', () => {
     await settle();
     loads[1].resolve(() => <p>Loaded</p>);
     expect(await screen.findByText('Loaded')).toBeInTheDocument();
+  });
+
+  it("with whenIdle fetches the code only at the page's next idle moment, once for many uses", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const { load, loads } = deferredLoad<object>();
+    const Part = lazyComponent(load, { name: 'Part', fallback: <p>First page</p>, whenIdle: true });
+    render(
+      <>
+        <Part />
+        <Part />
+      </>,
+    );
+    await settle();
+    expect(loads).toHaveLength(0);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    loads[0].resolve(() => <p>Carousel</p>);
+    expect(await screen.findAllByText('Carousel')).toHaveLength(2);
+    expect(loads).toHaveLength(1);
   });
 
   it('loads ahead of time with preload', async () => {

@@ -13,6 +13,17 @@ export interface LazyOptions<P> {
   readonly fallback?: ReactNode | ((props: P) => ReactNode);
   /** Shown when the code cannot be loaded; a failure view with a retry by default. */
   readonly failure?: (retry: () => void, props: P) => ReactNode;
+  /**
+   * Fetch the code only once the page is idle after it is first shown, not at once: for a part
+   * whose fallback serves until then, so that it does not compete with the first screen.
+   */
+  readonly whenIdle?: boolean;
+}
+
+/** The page's next idle moment (at most 2 s away); soon after this task where there is none. */
+function whenPageIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 export type LazyComponent<P> = ComponentType<P> & {
@@ -43,10 +54,11 @@ export function lazyLoadFailure(retry: () => void): ReactNode {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { name, fallback = null, failure = lazyLoadFailure }: LazyOptions<P>,
+  { name, fallback = null, failure = lazyLoadFailure, whenIdle = false }: LazyOptions<P>,
 ): LazyComponent<P> {
   let state: LoadState<P> = { status: 'idle' };
   let loading: Promise<void> | undefined;
+  let idleWait = false;
   const listeners = new Set<() => void>();
   const set = (next: LoadState<P>) => {
     state = next;
@@ -79,7 +91,11 @@ export function lazyComponent<P extends object>(
     }
     if (current.status === 'failed') return failure(() => void preload(), props);
     // Starting the fetch while rendering, as React's own lazy does: it is idempotent.
-    if (current.status === 'idle') queueMicrotask(() => void preload());
+    if (current.status === 'idle' && !whenIdle) queueMicrotask(() => void preload());
+    if (current.status === 'idle' && whenIdle && !idleWait) {
+      idleWait = true;
+      whenPageIdle(() => void preload());
+    }
     return typeof fallback === 'function' ? fallback(props) : fallback;
   }
   Lazy.displayName = `Lazy(${name})`;

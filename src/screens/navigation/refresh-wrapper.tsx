@@ -45,11 +45,11 @@ export interface RefreshWrapperProps extends RefreshFlags {
 
 export const BACK_TO_TOP_OFFSET = 500;
 
-// The feed shows at once; the gesture joins it when its code is there (and is only missing
-// if that code cannot come: the feed is no less usable).
+// The feed shows at once; the gesture joins it when its code is there, fetched once the page is
+// idle (and is only missing if that code cannot come: the feed is no less usable).
 export const PullToRefresh = lazyComponent(
   () => import('./pull-to-refresh').then((m) => m.PullToRefresh),
-  { name: 'PullToRefresh', failure: () => null },
+  { name: 'PullToRefresh', failure: () => null, whenIdle: true },
 );
 
 type Lookup = <T extends ChangeNotifierUpdater>(type: LogicClass<T>) => T | undefined;

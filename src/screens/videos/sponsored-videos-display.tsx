@@ -25,6 +25,7 @@ const SponsoredVideosSwiper = lazyComponent(
     name: 'SponsoredVideosSwiper',
     fallback: firstPage,
     failure: (_retry, props) => firstPage(props),
+    whenIdle: true,
   },
 );
 
