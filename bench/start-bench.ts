@@ -32,7 +32,7 @@ export const HOME_CONTENT: FirstContent = {
     ':is(.ph-home-header, .ph-home-screen__item) :is(article, .ph-carousel__page, .ph-event-card)',
 };
 /** Opened once on the first visit, so every feed is downloaded and stored. */
-const APP_TABS = ['Videos', 'Magazines', 'Events', 'Notifications', 'Home'];
+export const APP_TABS = ['Videos', 'Magazines', 'Events', 'Notifications', 'Home'];
 const EVENTS_CONTENT: FirstContent = { selector: 'article.ph-event-card', tab: 'Events' };
 
 interface ProbeResult {
@@ -147,7 +147,7 @@ async function coldStart(
  * downloaded and stored, and the browser closes after the saves. Returns the JS fetched
  * before Home's first content.
  */
-async function firstVisit(
+export async function firstVisit(
   profile: BenchProfile,
   origin: string,
   home: FirstContent,
@@ -336,6 +336,8 @@ export interface StartBenchFigures {
   readonly homeRatio: number;
   readonly eventsRatio: number;
   readonly jsBeforeFirstScreen: { gzipKB: number; rawKB: number; files: number };
+  /** The same, counted only up to the first paint of the app's frame (tab bar, app bar). */
+  readonly jsBeforeFirstPaint: { gzipKB: number; rawKB: number; files: number };
   readonly shellJs: { gzipKB: number; rawKB: number; files: number };
   readonly longestTaskBeforeHomeMs: number;
   readonly dbOpen: { startMs: number; durationMs: number } | null;
@@ -378,6 +380,12 @@ export async function measure(site: BenchSite, home: FirstContent = HOME_CONTENT
         APP_DIST,
         appFirst.scripts.map((script) => script.url),
       ),
+      jsBeforeFirstPaint: builtSizes(
+        APP_DIST,
+        appFirst.scripts
+          .filter((script) => script.start < (appFirst.firstContentfulPaint ?? Infinity))
+          .map((script) => script.url),
+      ),
       shellJs: builtSizes(
         SHELL_DIST,
         shellFirst.scripts.map((script) => script.url),
@@ -419,6 +427,7 @@ export function print(figures: StartBenchFigures): void {
       }\n` +
       `JS fetched before the first screen (first visit): ${kb(figures.jsBeforeFirstScreen)}; ` +
       `the empty shell: ${kb(figures.shellJs)}\n` +
+      `  of which before the app's first paint: ${kb(figures.jsBeforeFirstPaint)}\n` +
       `scrolling 1,000 events (wheel, CPU 4x slower): at most ${figures.scroll.mostCardsMounted} cards mounted, ` +
       `frame time p95 ${figures.scroll.frameP95Ms.toFixed(1)} ms, median ${figures.scroll.frameMedianMs.toFixed(1)} ms, ` +
       `${percent(figures.scroll.longFrameShare)} of ${figures.scroll.frames} frames over ${LONG_FRAME_MS} ms ` +

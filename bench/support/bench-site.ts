@@ -47,6 +47,7 @@ async function buildApp(servicesOrigin: string): Promise<void> {
       outDir: APP_DIST,
       emptyOutDir: true,
       sourcemap: process.env.BENCH_MAPS ? 'hidden' : false,
+      ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
     },
   });
 }
