@@ -163,7 +163,9 @@ describe('HomeScreen', () => {
     await screen.findByText('Latest Content');
     act(() => feeds.events.fail(4));
 
-    expect(slotTexts()).toEqual([]);
+    // The slots may subscribe a moment after they mount (their effects run after the list lays
+    // them out), and then read the failure.
+    await waitFor(() => expect(slotTexts()).toEqual([]));
     const band = screen
       .getByText('Could not load events.')
       .closest('[role="alert"]') as HTMLElement;
