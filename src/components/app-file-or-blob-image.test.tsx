@@ -44,9 +44,10 @@ describe('AppFileOrBlobImage', () => {
   it('a tap on an image opens it full screen, and Close closes it', async () => {
     render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" height={200} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open image full screen' }));
-    // The modal is the one dialog (its role comes from Ionic in a browser, not here).
+    // The modal is the one dialog: Ionic draws it, with the name, in the modal's shadow root.
     const close = await screen.findByRole('button', { name: 'Close' });
-    expect(close.closest('ion-modal[aria-label="Image"]')).not.toBeNull();
+    const dialog = close.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialog).toHaveAttribute('aria-label', 'Image');
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
     // Closed here, so the modal's dismissal does not outlive the test's document.
     fireEvent.click(close);

@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BlobService } from '@/api/blob-service';
 import { K } from '@/core/k';
 import { CachedImage, isPdfPath } from './cached-image';
 import { FailureView } from './failure-view';
+import { AppModal } from './app-modal';
 import { lazyComponent } from './lazy-component';
 import './app-file-or-blob-image.css';
 
@@ -69,14 +69,14 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
           <CachedImage imageUrl={url} height={height} />
         </button>
       </PinchZoomInPlace>
-      <IonModal
+      <AppModal
         isOpen={fullScreen}
         onDidDismiss={() => setFullScreen(false)}
         className="ph-blob-image__modal"
-        aria-label="Image"
+        label="Image"
       >
         {fullScreen && <FullScreenImage url={url} onClose={() => setFullScreen(false)} />}
-      </IonModal>
+      </AppModal>
     </div>
   );
 }

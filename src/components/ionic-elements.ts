@@ -20,6 +20,7 @@ declare module 'react' {
       'ion-segment-button': ElementProps;
       'ion-label': ElementProps;
       'ion-toggle': ElementProps;
+      'ion-modal': ElementProps & { isOpen?: boolean; keepContentsMounted?: boolean };
     }
   }
 }

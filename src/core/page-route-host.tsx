@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import './page-route-host.css';
 import { useMemo, useState } from 'react';
+import { AppModal } from '@/components/app-modal';
 import { useWatch } from './logic-provider';
 import { PageRouteScope, type PageRouteHandle } from './page-route-scope';
 import { pageRoutes, type PageRoute } from './page-routes';
@@ -34,15 +34,15 @@ function RoutePage({ route }: { route: PageRoute }) {
     [route.id],
   );
   return (
-    <IonModal
+    <AppModal
       className={route.presentation === 'dialog' ? 'ph-dialog-route' : 'ph-page-route'}
-      aria-label={route.label}
+      label={route.label}
       isOpen={isOpen}
       // The modal first takes its own content down; removing the route in the same render
       // makes React remove nodes the modal has already moved.
       onDidDismiss={() => setTimeout(() => pageRoutes.remove(route.id), 0)}
     >
       <PageRouteScope handle={handle}>{route.page}</PageRouteScope>
-    </IonModal>
+    </AppModal>
   );
 }

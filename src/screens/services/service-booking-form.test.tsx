@@ -151,7 +151,8 @@ describe('ServiceBookingForm', () => {
     submit();
     await waitFor(() => expect(mail.snackBars()).toEqual(messages));
     await waitFor(() => expect(submitButton()).toHaveTextContent('Submit Form'));
-    expect(submitButton()).not.toHaveAttribute('disabled');
+    // Ionic reflects `disabled` to the attribute when the button draws again.
+    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
     expect(pop).not.toHaveBeenCalled();
     expect(input('Date of Service').value).toBe(BOOKING_FIELDS.date);
     expect(input('Last Name').value).toBe(BOOKING_FIELDS.lastName);

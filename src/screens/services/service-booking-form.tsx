@@ -1,6 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, useState, type InputHTMLAttributes } from 'react';
+import { AppModal } from '@/components/app-modal';
+import { IonButton } from '@/components/ionic/ion-button';
 import { IonCheckbox } from '@/components/ionic/ion-checkbox';
 import { IonDatetime } from '@/components/ionic/ion-datetime';
 import { IonSelect, IonSelectOption } from '@/components/ionic/ion-select';
@@ -227,9 +229,9 @@ export function ServiceBookingForm() {
               if (event.key === 'Enter' || event.key === ' ') setPickerOpen(true);
             }}
           />
-          <IonModal
+          <AppModal
             className="ph-booking-date"
-            aria-label="Date of Service"
+            label="Date of Service"
             isOpen={pickerOpen}
             keepContentsMounted
             onDidDismiss={() => setPickerOpen(false)}
@@ -246,7 +248,7 @@ export function ServiceBookingForm() {
               }}
               onIonCancel={() => setPickerOpen(false)}
             />
-          </IonModal>
+          </AppModal>
           {W.gap(20)}
           <BookingInput
             label="Description"
