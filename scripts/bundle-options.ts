@@ -40,11 +40,12 @@ function ionicReactClassesTreeShakable(): Plugin {
     transform: {
       filter: { id: IONIC_REACT_MODULE },
       handler(code) {
-        const replaced = code.replace(
-          /\bextends React\.(Pure)?Component\b/g,
-          (_match, pure?: string) =>
+        const replaced = code
+          .replace(/\bextends React\.(Pure)?Component\b/g, (_match, pure?: string) =>
             pure ? 'extends IonicReactPureComponent' : 'extends IonicReactComponent',
-        );
+          )
+          // Building a memoised component or a context has no effect either.
+          .replace(/(?<!__PURE__\*\/ )\bReact\.(memo|createContext)\(/g, '/*#__PURE__*/ React.$1(');
         if (replaced === code) return null;
         const constants =
           'const IonicReactComponent = React.Component, IonicReactPureComponent = React.PureComponent; ';
