@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
+import { E2E_DIST_DIR } from './support/build-output';
 import { appBarTitle, TABS, tabButton } from './support/journeys';
 
 let browser: Browser;
@@ -13,6 +16,26 @@ afterAll(async () => {
 });
 
 describe('the navigation shell', () => {
+  it.each([
+    { part: 'the sponsored carousels (Swiper)', marker: 'swiper-slide' },
+    { part: 'the pull-to-refresh gesture', marker: 'ion-refresher' },
+    { part: 'dialogs (the modal)', marker: 'modal-wrapper' },
+    { part: 'the booking form (date picker, buttons)', marker: 'ion-datetime' },
+    { part: 'the booking form (date picker, buttons)', marker: 'ion-button' },
+    { part: 'the reading settings', marker: 'ion-toggle' },
+    { part: 'the article sanitiser', marker: 'DOMPurify' },
+    { part: 'the YouTube player', marker: 'iframe_api' },
+    { part: 'the browser database', marker: 'jeep-sqlite' },
+  ])('leaves $part out of the first download', ({ marker }) => {
+    // The first download: the page's scripts and the modules it preloads.
+    const html = readFileSync(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');
+    const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(files.length).toBeGreaterThan(1);
+    for (const file of files) {
+      expect(readFileSync(path.join(E2E_DIST_DIR, file), 'utf8'), file).not.toContain(marker);
+    }
+  });
+
   it('opens on Home and switches tabs from the bottom bar', async () => {
     const { context, page } = await openApp(browser);
     await appBarTitle(page).filter({ hasText: 'Home' }).waitFor();
