@@ -32,7 +32,8 @@ const IONIC_REACT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]
  * assume has effects, so it keeps every class (IonTabs, IonRouterOutlet, IonBackButton, …) and
  * the Ionic component each one renders. Extending a constant read once instead lets unused
  * classes drop out. The constants go on the first line, so lines keep their numbers for the
- * source map.
+ * source map. Its unannotated `React.memo` and `React.createContext` calls (the tab bar) get
+ * the pure annotation the others carry.
  */
 function ionicReactClassesTreeShakable(): Plugin {
   return {
