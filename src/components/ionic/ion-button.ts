@@ -1,6 +1,5 @@
-// Ionic's button, imported on its own from Ionic's
-// custom-element build. Through @ionic/react it would come with the app's first download: one
-// module there holds every component it wraps.
+// Ionic's button, imported on its own from Ionic's custom-element build. Through @ionic/react it
+// would come with the app's first download: one module there holds every component it wraps.
 import {
   IonButton as IonButtonElement,
   defineCustomElement as defineIonButton,
