@@ -44,7 +44,7 @@ interface ProbeResult {
 }
 
 /** Runs in the page before its own scripts; records when `selector` first shows. */
-function installProbe({ selector, tab }: FirstContent) {
+export function installProbe({ selector, tab }: FirstContent) {
   interface ProbeState {
     shownAt: number | null;
     longTasks: [number, number][];

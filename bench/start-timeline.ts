@@ -9,7 +9,7 @@ import { median } from './median';
 import { startBenchSite } from './support/bench-site';
 import { BenchProfile, chromiumPath, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
-import { APP_TABS, firstVisit, HOME_CONTENT } from './start-bench';
+import { APP_TABS, firstVisit, HOME_CONTENT, installProbe } from './start-bench';
 
 const OFFLINE_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost';
 
@@ -22,29 +22,11 @@ interface TraceEvent {
   readonly dur?: number;
 }
 
-/** Records when Home's first stored content shows, and the long tasks before it. */
-function installProbe(selector: string) {
-  const state = { shownAt: 0, longTasks: [] as [number, number][] };
-  (window as unknown as { __timelineProbe: typeof state }).__timelineProbe = state;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const frame = () => {
-    const element = document.querySelector(selector);
-    if (element && element.getBoundingClientRect().height > 0) {
-      state.shownAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
 /** The page's own account of the start: resources, long tasks, the database open. */
 function readProbe() {
   const state = (
-    window as unknown as { __timelineProbe: { shownAt: number; longTasks: [number, number][] } }
-  ).__timelineProbe;
+    window as unknown as { __benchProbe: { shownAt: number; longTasks: [number, number][] } }
+  ).__benchProbe;
   const ms = (value: number) => Math.round(value);
   const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter(
@@ -105,7 +87,7 @@ async function tracedStart(context: BrowserContext, page: Page, origin: string) 
   });
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(
-    () => (window as unknown as { __timelineProbe: { shownAt: number } }).__timelineProbe.shownAt,
+    () => (window as unknown as { __benchProbe: { shownAt: number } }).__benchProbe.shownAt,
     undefined,
     { timeout: 60_000, polling: 20 },
   );
@@ -130,7 +112,7 @@ export async function run(): Promise<void> {
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         await throttleCpu(page);
-        await page.addInitScript(installProbe, HOME_CONTENT.selector);
+        await page.addInitScript(installProbe, HOME_CONTENT);
         const { probe, self } = await tracedStart(context, page, site.app.origin);
         shown.push(probe.shownAt);
         console.log(
