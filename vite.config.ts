@@ -6,7 +6,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-p
 import { appBuildOptions } from './scripts/bundle-options.ts';
 import { offlineAppPlugin } from './scripts/offline-app-plugin.ts';
 import { readingSettingsBootPlugin } from './scripts/reading-settings-boot-plugin.ts';
-import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build';
+import { productionSettingsCheck, sourceMapsBesideOutput } from './scripts/release-build.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };

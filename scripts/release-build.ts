@@ -5,7 +5,7 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 // The demo services' key, which is the app's demo default too (the app's settings module uses
 // the @/ alias, which the Vite config itself cannot load).
-import { DEFAULT_DEMO_GATEWAY_API_KEY as DEMO_GATEWAY_API_KEY } from '../server/src/demo/demo-settings';
+import { DEFAULT_DEMO_GATEWAY_API_KEY as DEMO_GATEWAY_API_KEY } from '../server/src/demo/demo-settings.ts';
 
 /** The settings that name a service; unset, each defaults to the local demo services. */
 const ORIGIN_SETTINGS = [

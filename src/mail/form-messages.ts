@@ -2,7 +2,7 @@
 // requests and tests) and the mail relay in server/ (validation and message building), so the
 // mailbox sees the same shapes whichever side changes. Imports stay relative: the server runs
 // this file without the app's bundler.
-import { isValidEmail } from '../api/string-extras';
+import { isValidEmail } from '../api/string-extras.ts';
 
 export interface ContactFields {
   readonly name: string;
