@@ -1,9 +1,15 @@
-// `npm start`: set up, then run the demo services and the app until Ctrl-C.
-import { spawn } from 'node:child_process';
+// `npm start`: set up, then run the demo services and the app (Vite's dev server) until Ctrl-C.
+// `npm run preview:release` (--release): the same with a release build of the app, built for the
+// demo services at the ports in use and served by `vite preview`, offline worker included.
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ensureDependencies, root } from './ensure-deps.mjs';
 
 ensureDependencies();
+
+const release = process.argv.includes('--release');
+// Outside dist/, so `cap sync` never copies a build made with the demo settings.
+const releaseDir = path.join(root, 'node_modules', '.cache', 'dist-preview');
 
 const serverPort = Number(process.env.PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8100);
@@ -23,6 +29,20 @@ const appEnv = {
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const children = [];
+
+if (release) {
+  console.log('Building the release for the demo services ...');
+  const built = spawnSync(
+    bin('vite'),
+    ['build', '--outDir', releaseDir, '--emptyOutDir', '--clearScreen', 'false'],
+    // The release build refuses the demo services unless told that this is a local trial.
+    { cwd: root, stdio: 'inherit', env: { ...appEnv, ALLOW_DEMO_SETTINGS: '1' } },
+  );
+  if (built.status !== 0) {
+    console.error('The release build failed; see the output above.');
+    process.exit(built.status ?? 1);
+  }
+}
 
 function run(name, command, args, env) {
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
@@ -51,16 +71,18 @@ run('demo services', bin('tsx'), ['server/src/main.ts', '--demo'], {
   PORT: String(serverPort),
   APP_PORT: String(appPort),
 });
+const portArgs = ['--port', String(appPort), '--strictPort', '--clearScreen', 'false'];
 run(
   'app',
   bin('vite'),
-  ['--port', String(appPort), '--strictPort', '--clearScreen', 'false'],
+  release ? ['preview', '--outDir', releaseDir, ...portArgs] : portArgs,
   appEnv,
 );
 
 setTimeout(() => {
   console.log('');
-  console.log(`  Plowhaven reader:   http://localhost:${appPort}`);
+  const build = release ? ' (release build)' : '';
+  console.log(`  Plowhaven reader:   http://localhost:${appPort}${build}`);
   console.log(`  Demo services:      ${serverOrigin}`);
   console.log(`  Caught form mail:   ${serverOrigin}/demo-mail`);
   console.log('  Press Ctrl-C to stop.');
