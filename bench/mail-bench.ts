@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { startSmtpCatcher } from '../server/src/demo/smtp-catcher';
 import { startHttpServer } from '../server/src/http/http-server';
 import { MAIL_RELAY_PATH, registerMailRelay } from '../server/src/mail/mail-relay';
+import { DEFAULT_SEND_DEADLINE_MS } from '../server/src/mail/relay-settings';
 import { createServiceRouter } from '../server/src/service-router';
 import { median } from './median';
 
@@ -33,6 +34,7 @@ export async function run(options: { print?: boolean } = {}): Promise<MailBenchF
       rateLimit: { max: SENDS * 3, windowMs: 60_000 },
       trustProxy: false,
       bookingServices: [],
+      sendDeadlineMs: DEFAULT_SEND_DEADLINE_MS,
     },
   });
   const server = await startHttpServer(router, { port: 0 });

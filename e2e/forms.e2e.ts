@@ -85,6 +85,28 @@ describe('forms by e-mail', () => {
     await context.close();
   });
 
+  it('says which contact field the relay refused, and asks for fields of blanks only', async () => {
+    const { context, page } = await openApp(browser);
+    await openFromDrawer(page, 'Contact Us');
+    await textbox(page, 'Name').fill('   ');
+    await textbox(page, 'Subject').fill('Rates');
+    await textbox(page, 'Message').fill('Good day');
+    await textbox(page, 'Email').fill('jan@plaas.co.za');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('This field is required.').waitFor();
+    // A control character pasted with a name: the app lets it through, the relay does not.
+    await textbox(page, 'Name').fill('Jan\u0007Smit');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('The message was not accepted. Please check your details.').waitFor();
+    await page.getByText('Please check this field.').waitFor();
+    expect(await textbox(page, 'Name').getAttribute('aria-invalid')).toBe('true');
+    expect(await textbox(page, 'Subject').getAttribute('aria-invalid')).toBeNull();
+    await page.screenshot({ path: screenshotPath('contact-us-refused-field') });
+    await textbox(page, 'Name').fill('Jan Smit');
+    await page.getByText('Please check this field.').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('books a service through the form, with the picked service and date', async () => {
     const { context, page } = await openApp(browser);
     // The picker opens on the page's today; one fixed moment for the whole journey.

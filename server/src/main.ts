@@ -1,7 +1,15 @@
 import { DEFAULT_PORT } from './demo/demo-settings';
 import { DEFAULT_HOST, startHttpServer, type RunningServer } from './http/http-server';
 import { MAIL_RELAY_PATH, registerMailRelay } from './mail/mail-relay';
-import { mailRelaySettingsFromEnv, relayOrigins, SettingsError } from './mail/relay-settings';
+import { connectRedis, RedisRelayStore } from './mail/redis-relay-store';
+import { MemoryRelayStore, type RelayStore } from './mail/relay-store';
+import {
+  mailRelaySettingsFromEnv,
+  relayOrigins,
+  SettingsError,
+  type MailRelaySettings,
+} from './mail/relay-settings';
+import { relayScrubber } from './mail/secret-scrubber';
 import { createServiceRouter } from './service-router';
 
 const USAGE = `Usage:
@@ -18,24 +26,63 @@ function portFromEnv(): number {
 
 async function startRelay(port: number): Promise<RunningServer> {
   const settings = mailRelaySettingsFromEnv();
+  // Every line the relay writes passes the scrubber: no SMTP login or Redis password in a log.
+  const scrub = relayScrubber(settings);
+  const log = (line: string) => console.log(scrub(line));
+  const store = settings.redisUrl
+    ? await connectRelayStore(settings.redisUrl, settings, log)
+    : new MemoryRelayStore(settings.rateLimit);
   let listeningUrl = '';
-  const router = createServiceRouter({ fallbackOrigin: () => listeningUrl });
-  const relay = registerMailRelay(router, { settings });
+  const router = createServiceRouter({
+    fallbackOrigin: () => listeningUrl,
+    onError: (error, req) => {
+      const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      console.error(scrub(`${req.method} ${req.url} failed: ${text}`));
+    },
+  });
+  const relay = registerMailRelay(router, { settings, store, log });
   const server = await startHttpServer(router, {
     port,
     host: process.env.HOST || DEFAULT_HOST,
   });
   listeningUrl = server.url;
   console.log(`Plowhaven form relay at ${server.url}${MAIL_RELAY_PATH}`);
-  console.log(`  SMTP ${settings.smtp.host}:${settings.smtp.port} as ${settings.smtp.user}`);
+  console.log(
+    `  SMTP ${settings.smtp.host}:${settings.smtp.port} (STARTTLS), ` +
+      `deadline ${settings.sendDeadlineMs / 1000} s a form`,
+  );
+  console.log(
+    settings.redisUrl
+      ? `  submissions and rate limit in Redis at ${redisHost(settings.redisUrl)}, shared by every instance that uses it`
+      : '  submissions and rate limit in memory (one instance; set REDIS_URL to run several)',
+  );
   console.log(`  pages allowed from ${relayOrigins(settings).join(', ')}`);
   return {
     ...server,
     close: async () => {
       relay.close();
       await server.close();
+      await store.close();
     },
   };
+}
+
+/** Host and port of a Redis URL, never its login. */
+function redisHost(url: string): string {
+  return new URL(url).host;
+}
+
+async function connectRelayStore(
+  url: string,
+  settings: MailRelaySettings,
+  log: (line: string) => void,
+): Promise<RelayStore> {
+  try {
+    return new RedisRelayStore(await connectRedis(url, log), settings.rateLimit);
+  } catch (error) {
+    const reason = relayScrubber(settings)(error instanceof Error ? error.message : String(error));
+    throw new Error(`REDIS_URL: no connection to ${redisHost(url)} (${reason})`);
+  }
 }
 
 async function startDemo(port: number): Promise<RunningServer> {

@@ -19,6 +19,8 @@ describe('AppTextFormField.validator', () => {
     ['en', '', true, false, 'This field is required.'],
     ['af', '', true, false, 'Hierdie veld word vereis.'],
     ['en', undefined, true, false, 'This field is required.'],
+    ['en', ' \t\n\u2028 ', true, false, 'This field is required.'],
+    ['en', ' \t ', false, false, undefined],
     ['en', '', true, true, 'This field is required.'],
     ['en', 'not an address', true, true, 'Email not valid'],
     ['af', 'not an address', true, true, 'Ongeldige e-pos'],
@@ -43,6 +45,26 @@ describe('AppTextFormField.validator', () => {
 });
 
 describe('AppTextFormField', () => {
+  it('shows a message from outside under the input, its own validation first', () => {
+    const form = new AppFormController();
+    const { rerender } = render(
+      <AppForm controller={form}>
+        <AppTextFormField label="Name" isRequired errorText="Please check this field." />
+      </AppForm>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Please check this field.');
+    expect(screen.getByLabelText('Name')).toHaveAttribute('aria-invalid', 'true');
+    K.words = english;
+    act(() => void form.validate());
+    expect(screen.getByRole('alert')).toHaveTextContent('This field is required.');
+    rerender(
+      <AppForm controller={form}>
+        <AppTextFormField label="Name" isRequired />
+      </AppForm>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('This field is required.');
+  });
+
   it('shows the label with a red " *" when required', () => {
     render(<AppTextFormField label="Name" isRequired />);
     expect(screen.getByLabelText('Name')).toBeInTheDocument();

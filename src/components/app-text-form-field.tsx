@@ -11,7 +11,12 @@ import {
 } from 'react';
 import { isValidEmail } from '@/api/string-extras';
 import { K } from '@/core/k';
-import { AppLocalizationsAf, AppLocalizationsEn } from '@/core/l10n/app-localizations';
+import { isBlank } from '@/mail/form-messages';
+import {
+  AppLocalizationsAf,
+  AppLocalizationsEn,
+  type AppLocalizations,
+} from '@/core/l10n/app-localizations';
 import { Palette } from '@/theme/palette';
 import { useFormField } from './app-form';
 import { TextEditingController } from './text-editing-controller';
@@ -39,6 +44,11 @@ export interface AppTextFormFieldProps {
   prefixIcon?: string;
   /** Longest text the input takes, in characters. */
   maxLength?: number;
+  /**
+   * A message from outside the field (a server that refused its value), shown under it like
+   * its own validation message while that has nothing to say.
+   */
+  errorText?: string;
 }
 
 export interface ValidatorOptions {
@@ -48,8 +58,11 @@ export interface ValidatorOptions {
 
 const afrikaans = new AppLocalizationsAf();
 
-/** The active localisation's texts: English for the English class, Afrikaans for anything else. */
-function validationWords() {
+/**
+ * The validation texts of the active localisation: English for the English class, Afrikaans
+ * for anything else.
+ */
+export function validationWords(): AppLocalizations {
   const words = K.words;
   if (words instanceof AppLocalizationsEn || words instanceof AppLocalizationsAf) return words;
   return afrikaans;
@@ -60,7 +73,8 @@ export function validator(
   value: string | null | undefined,
   { isRequired = false, isEmail = false }: ValidatorOptions,
 ): string | undefined {
-  if (isRequired && (value === null || value === undefined || value === '')) {
+  // Blanks only count as empty, as the form module sends them.
+  if (isRequired && (value === null || value === undefined || isBlank(value))) {
     return validationWords().fieldRequired;
   }
   if (isEmail && value !== null && value !== undefined && value !== '' && !isValidEmail(value)) {
@@ -94,6 +108,7 @@ export function AppTextFormField({
   showClearButton = false,
   prefixIcon,
   maxLength,
+  errorText: outsideError,
 }: AppTextFormFieldProps) {
   const [ownController] = useState(() => new TextEditingController(initialValue ?? ''));
   const textController = controller ?? ownController;
@@ -137,7 +152,8 @@ export function AppTextFormField({
   };
 
   const multiline = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1 || textInputAction === 'newline';
-  const hasError = errorText !== undefined;
+  const shownError = errorText ?? outsideError;
+  const hasError = shownError !== undefined;
   const outlineColor = hasError ? Palette.red : focused ? Palette.green : Palette.navy;
   // An error outline is 1.5 wide unless focused, like the others.
   const boxStyle: CSSProperties = {
@@ -211,7 +227,7 @@ export function AppTextFormField({
       </div>
       {hasError && (
         <div id={`${id}-error`} className="ph-text-field__error" role="alert">
-          {errorText}
+          {shownError}
         </div>
       )}
     </div>

@@ -3,6 +3,8 @@ import {
   buildBookingBody,
   buildContactBody,
   composeFormMail,
+  formText,
+  normalizeForm,
   validateFormMessage,
   type BookingFields,
   type ContactFields,
@@ -89,7 +91,10 @@ describe('validateFormMessage', () => {
     ['29 February of a leap year', { date: '2028-02-29' }, true],
     ['29 February of another year', { date: '2027-02-29' }, false],
     ['a blank first name', { firstName: '   ' }, false],
-    ['a tab in a name', { firstName: 'An\tna' }, false],
+    ['a first name of line breaks only', { firstName: '\u2028\r\n\u0085' }, false],
+    ['a tab in a name (a space then)', { firstName: 'An\tna' }, true],
+    ['another control character in a name', { firstName: 'An\u001bna' }, false],
+    ['a blank description (it may be empty)', { description: ' \t ' }, true],
     ['a 20-digit cellphone number', { cellphone: '0'.repeat(20) }, true],
     ['a 21-digit one', { cellphone: '0'.repeat(21) }, false],
     ['a number instead of digits', { cellphone: 825550101 }, false],
@@ -97,11 +102,61 @@ describe('validateFormMessage', () => {
     expect(booking(values).ok).toBe(ok);
   });
 
-  it('lets a contact message hold line breaks, but no other control characters', () => {
+  it('lets a contact message hold tabs and line breaks, but no other control characters', () => {
     const contact = (message: string) =>
       validateFormMessage({ form: 'contact', values: { ...CONTACT, message } }, options).ok;
-    expect(contact('One\r\nTwo\nThree')).toBe(true);
+    expect(contact('One\r\nTwo\nThree\tfour\u2028five')).toBe(true);
     expect(contact('One\u0000Two')).toBe(false);
     expect(contact('\n\n')).toBe(false);
+  });
+
+  it('hands on the values with the text rule applied, as they are built into the message', () => {
+    const values = { ...CONTACT, name: 'Jan\tSmit', subject: '\t', message: 'A\tB\n' };
+    expect(validateFormMessage({ form: 'contact', values }, options)).toEqual({
+      ok: false,
+      fields: ['subject'],
+    });
+    expect(
+      validateFormMessage({ form: 'contact', values: { ...values, subject: 'S\r\nT' } }, options),
+    ).toEqual({
+      ok: true,
+      form: { form: 'contact', values: { ...values, name: 'Jan Smit', subject: 'S T' } },
+    });
+  });
+});
+
+describe('formText', () => {
+  it.each([
+    ['a tab', 'Jan\tSmit', 'Jan Smit'],
+    ['CR LF as one break', 'Jan\r\nSmit', 'Jan Smit'],
+    ['a lone CR and LF', 'a\rb\nc', 'a b c'],
+    ['each of two breaks', 'a\n\nb', 'a  b'],
+    ['the Unicode line and paragraph separators', 'a\u2028b\u2029c', 'a b c'],
+    ['the next-line control', 'a\u0085b', 'a b'],
+    ['vertical tab and form feed', 'a\u000bb\u000cc', 'a b c'],
+    ['blanks around text, as typed', '  Jan  ', '  Jan  '],
+    ['blanks only', ' \u00a0 ', ''],
+    ['breaks only', '\n\u0085\u2028\r\n', ''],
+  ])('a one-line field: %s', (_case, typed, sent) => {
+    expect(formText(typed, false)).toBe(sent);
+  });
+
+  it.each([
+    ['keeps tabs and breaks', 'One\tcol\r\nTwo\u2028three', 'One\tcol\r\nTwo\u2028three'],
+    ['is empty of blanks and breaks only', '\n \t\u0085\n', ''],
+  ])('a multi-line field %s', (_case, typed, sent) => {
+    expect(formText(typed, true)).toBe(sent);
+  });
+
+  it('applies to the typed fields of both forms, and to nothing else', () => {
+    expect(
+      normalizeForm({ form: 'contact', values: { ...CONTACT, name: 'A\tB', message: 'C\tD' } }),
+    ).toEqual({ form: 'contact', values: { ...CONTACT, name: 'A B', message: 'C\tD' } });
+    expect(
+      normalizeForm({
+        form: 'booking',
+        values: { ...BOOKING, lastName: 'B\nC', description: '\t', service: 'Service' },
+      }),
+    ).toEqual({ form: 'booking', values: { ...BOOKING, lastName: 'B C', description: '' } });
   });
 });

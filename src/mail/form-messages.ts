@@ -163,18 +163,70 @@ type Check = (value: unknown) => boolean;
 
 // Control characters are what these patterns look for.
 /* eslint-disable no-control-regex */
-const LINE_BREAK_OR_CONTROL = /[\u0000-\u001f\u007f]/;
-/** Every control character but the line breaks a message is split at. */
-const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f]/;
+/** A tab or a line break of any kind; CR LF counts as one. */
+const TAB_OR_LINE_BREAK = /\r\n|[\t\n\v\f\r\u0085\u2028\u2029]/g;
+/** Nothing but blanks and line breaks (JavaScript's \s leaves out U+0085). */
+const BLANKS_ONLY = /^[\s\u0085]*$/;
+/** Control characters; a one-line field has none left once its tabs and breaks are spaces. */
+const CONTROL = /[\u0000-\u001f\u007f]/;
+/** Control characters other than the tabs and line breaks a message may hold. */
+const CONTROL_BUT_TABS_AND_BREAKS = /[\u0000-\u0008\u000e-\u001f\u007f]/;
 /* eslint-enable no-control-regex */
 
-/** A value typed into a one-line input: no line breaks or other control characters. */
+/** True for text of blanks only, which counts as empty. */
+export function isBlank(text: string): boolean {
+  return BLANKS_ONLY.test(text);
+}
+
+/**
+ * The text of a field as the message takes it, on both sides: blanks only is empty; in a
+ * one-line field each tab or line break becomes a single space; a multi-line field keeps its
+ * own. Nothing else changes.
+ */
+export function formText(text: string, multiLine: boolean): string {
+  if (isBlank(text)) return '';
+  return multiLine ? text : text.replace(TAB_OR_LINE_BREAK, ' ');
+}
+
+/** The fields whose text is typed, and which of them may span lines. */
+const TEXT_FIELDS: Readonly<Record<FormName, Readonly<Record<string, 'one-line' | 'multi-line'>>>> =
+  {
+    contact: { name: 'one-line', email: 'one-line', subject: 'one-line', message: 'multi-line' },
+    booking: {
+      firstName: 'one-line',
+      lastName: 'one-line',
+      email: 'one-line',
+      description: 'one-line',
+    },
+  };
+
+/** `values` with the text rule applied to each typed field; other values as they are. */
+function withFormText<T extends object>(form: FormName, values: T): T {
+  const fields = TEXT_FIELDS[form];
+  return Object.fromEntries(
+    Object.entries(values as Record<string, unknown>).map(([field, value]) => [
+      field,
+      fields[field] && typeof value === 'string'
+        ? formText(value, fields[field] === 'multi-line')
+        : value,
+    ]),
+  ) as T;
+}
+
+/** The form as it is sent and built into a message: the text rule applied to its fields. */
+export function normalizeForm(form: FormMessage): FormMessage {
+  return form.form === 'contact'
+    ? { form: 'contact', values: withFormText('contact', form.values) }
+    : { form: 'booking', values: withFormText('booking', form.values) };
+}
+
+/** A one-line value, after the text rule: within its length, and no control characters. */
 function line(maxLength: number, required = true): Check {
   return (value) =>
     typeof value === 'string' &&
     value.length <= maxLength &&
-    (!required || value.trim() !== '') &&
-    !LINE_BREAK_OR_CONTROL.test(value);
+    (!required || value !== '') &&
+    !CONTROL.test(value);
 }
 
 const email: Check = (value) => line(FIELD_LIMITS.email)(value) && isValidEmail(value as string);
@@ -201,10 +253,10 @@ function checksFor(form: FormName, options: ValidationOptions): Record<string, C
       subject: line(FIELD_LIMITS.subject),
       message: (value) =>
         typeof value === 'string' &&
-        value.trim() !== '' &&
+        value !== '' &&
         value.length <= FIELD_LIMITS.message &&
         // Line breaks make paragraphs; other control characters have no business in a message.
-        !CONTROL_BUT_LINE_BREAKS.test(value),
+        !CONTROL_BUT_TABS_AND_BREAKS.test(value),
     };
   }
   const services = new Set([BOOKING_SERVICE_PLACEHOLDER, ...options.services]);
@@ -222,8 +274,9 @@ function checksFor(form: FormName, options: ValidationOptions): Record<string, C
 }
 
 /**
- * Checks a decoded request body: `{ form: "contact" | "booking", values: {...} }`. Only the
- * known fields are kept; the result names every field that is missing or not acceptable.
+ * Checks a decoded request body: `{ form: "contact" | "booking", values: {...} }`, with the
+ * text rule (`formText`) applied first, as the app applies it. Only the known fields are kept;
+ * the result names every field that is missing or not acceptable.
  */
 export function validateFormMessage(body: unknown, options: ValidationOptions): ValidationResult {
   if (typeof body !== 'object' || body === null) return { ok: false, fields: ['form'] };
@@ -232,7 +285,7 @@ export function validateFormMessage(body: unknown, options: ValidationOptions): 
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
     return { ok: false, fields: ['values'] };
   }
-  const given = values as Record<string, unknown>;
+  const given = withFormText(form, values as Record<string, unknown>);
   const checks = checksFor(form, options);
   const bad = Object.keys(checks).filter((field) => !checks[field](given[field]));
   if (bad.length > 0) return { ok: false, fields: bad };

@@ -11,21 +11,32 @@ export interface MailProblem {
 export type RelayAnswer =
   | { readonly kind: 'sent' }
   | { readonly kind: 'failed'; readonly problems: readonly MailProblem[] }
-  /** The relay would not take the form (bad fields, too large, too many, wrong origin). */
-  | { readonly kind: 'refused'; readonly status: number };
+  /**
+   * The relay would not take the form (bad fields, too large, too many, wrong origin); `fields`
+   * names the fields it found not acceptable, when it says.
+   */
+  | { readonly kind: 'refused'; readonly status: number; readonly fields: readonly string[] };
 
 /** No answer the app understands: no connection, a time-out, or an answer of another kind. */
 export class MailRelayError extends Error {
   override readonly name = 'MailRelayError';
 }
 
-/** The Node service that sends the forms on. Rejects with `MailRelayError` when it cannot tell. */
+/**
+ * The Node service that sends the forms on. `submissionId` names this submission: the relay
+ * answers a repeat of it as the first time and never sends it twice. Rejects with
+ * `MailRelayError` when it cannot tell.
+ */
 export interface MailRelay {
-  submit(form: FormMessage): Promise<RelayAnswer>;
+  submit(form: FormMessage, submissionId: string): Promise<RelayAnswer>;
 }
 
-/** Gives up on the relay after this long; its own SMTP time limits are shorter. */
-export const RELAY_TIMEOUT_MS = 45_000;
+/**
+ * Gives up on the relay after this long. The relay answers within its send deadline (30 s at
+ * most) of a form's arrival and takes 15 s at most to receive one, so its answer is always
+ * in before this, with room for the way back; a test pins the order.
+ */
+export const RELAY_TIMEOUT_MS = 50_000;
 
 function problemsIn(value: unknown): MailProblem[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -37,7 +48,7 @@ function problemsIn(value: unknown): MailProblem[] | undefined {
 
 /** Reads the relay's JSON answer; anything unexpected is a `MailRelayError`. */
 export async function readRelayAnswer(response: Response): Promise<RelayAnswer> {
-  let body: { result?: unknown; problems?: unknown } = {};
+  let body: { result?: unknown; problems?: unknown; fields?: unknown } = {};
   try {
     body = (await response.json()) as typeof body;
   } catch {
@@ -49,7 +60,10 @@ export async function readRelayAnswer(response: Response): Promise<RelayAnswer> 
     return { kind: 'failed', problems };
   }
   if (response.status >= 400 && response.status < 500) {
-    return { kind: 'refused', status: response.status };
+    const fields = Array.isArray(body.fields)
+      ? body.fields.filter((field): field is string => typeof field === 'string')
+      : [];
+    return { kind: 'refused', status: response.status, fields };
   }
   throw new MailRelayError(`The mail relay answered ${response.status}`);
 }
@@ -60,18 +74,23 @@ export function createHttpMailRelay(
   timeoutMs: number = RELAY_TIMEOUT_MS,
 ): MailRelay {
   return {
-    submit: (form) => post(`${baseUrl()}${MAIL_RELAY_PATH}`, form, timeoutMs),
+    submit: (form, submissionId) =>
+      post(`${baseUrl()}${MAIL_RELAY_PATH}`, { ...form, submissionId }, timeoutMs),
   };
 }
 
-async function post(url: string, form: FormMessage, timeoutMs: number): Promise<RelayAnswer> {
+async function post(
+  url: string,
+  submission: FormMessage & { readonly submissionId: string },
+  timeoutMs: number,
+): Promise<RelayAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(form),
+      body: JSON.stringify(submission),
       cache: 'no-store',
       signal: controller.signal,
     });
@@ -90,13 +109,15 @@ export const httpMailRelay: MailRelay = createHttpMailRelay(() => settings.mailR
 /** Answers every form with a fixed answer (or what `answer` returns) and keeps them; for tests. */
 export class RecordingMailRelay implements MailRelay {
   readonly submitted: FormMessage[] = [];
+  readonly submissionIds: string[] = [];
   constructor(
     private readonly answer: RelayAnswer | ((form: FormMessage) => Promise<RelayAnswer>) = {
       kind: 'sent',
     },
   ) {}
-  async submit(form: FormMessage): Promise<RelayAnswer> {
+  async submit(form: FormMessage, submissionId: string): Promise<RelayAnswer> {
     this.submitted.push(form);
+    this.submissionIds.push(submissionId);
     return typeof this.answer === 'function' ? this.answer(form) : this.answer;
   }
 }

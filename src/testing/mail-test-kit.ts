@@ -7,6 +7,8 @@ import { RecordingMailRelay, setMailRelay, type RelayAnswer } from '@/mail/mail-
 export interface MailDoubles {
   /** The forms posted so far. */
   readonly submitted: FormMessage[];
+  /** The submission id each of them was posted with. */
+  readonly submissionIds: string[];
   /** The snack-bars shown so far: text, and "error" / "success" / "neutral". */
   snackBars(): [string, string][];
   /** How the relay answers from now on: an answer, or a function of the form. */
@@ -21,17 +23,20 @@ export function withMailDoubles(): MailDoubles {
   let relay = new RecordingMailRelay();
   let spy: MockInstance<typeof K.showSnackBar>;
   const submitted: FormMessage[] = [];
+  const submissionIds: string[] = [];
   const install = (next: RecordingMailRelay) => {
     relay = next;
     setMailRelay({
-      submit: (form) => {
+      submit: (form, submissionId) => {
         submitted.push(form);
-        return relay.submit(form);
+        submissionIds.push(submissionId);
+        return relay.submit(form, submissionId);
       },
     });
   };
   beforeEach(() => {
     submitted.length = 0;
+    submissionIds.length = 0;
     install(new RecordingMailRelay());
     spy = vi.spyOn(K, 'showSnackBar').mockResolvedValue(undefined);
     K.words = new AppLocalizationsEn();
@@ -43,6 +48,7 @@ export function withMailDoubles(): MailDoubles {
   });
   return {
     submitted,
+    submissionIds,
     snackBars: () =>
       spy.mock.calls.map(([message, options = {}]) => [
         message,

@@ -3,7 +3,7 @@ import { startHttpServer } from '../http/http-server';
 import { sendHtml } from '../http/responses';
 import type { RateLimit } from '../mail/rate-limiter';
 import { registerMailRelay } from '../mail/mail-relay';
-import { parseServices } from '../mail/relay-settings';
+import { DEFAULT_SEND_DEADLINE_MS, parseServices } from '../mail/relay-settings';
 import { createServiceRouter } from '../service-router';
 import { caughtMailPage } from './demo-pages';
 import { registerDemoRoutes } from './demo-routes';
@@ -88,6 +88,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       bookingServices: parseServices(
         process.env.MAIL_BOOKING_SERVICES || process.env.VITE_BOOKING_SERVICES,
       ),
+      sendDeadlineMs: DEFAULT_SEND_DEADLINE_MS,
     },
   });
   router.get(CAUGHT_MAIL_PATH, ({ res }) =>

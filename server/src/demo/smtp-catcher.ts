@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { simpleParser, type AddressObject, type ParsedMail } from 'mailparser';
 import selfsigned from 'selfsigned';
 import { SMTPServer, type SMTPServerAddress } from 'smtp-server';
@@ -78,6 +78,12 @@ export interface SmtpCatcherOptions {
   readonly refuseRecipient?: (address: string) => boolean;
   /** The newest messages kept (default 200). */
   readonly keep?: number;
+  /** For tests: wait this long before each answer after the greeting (login, sender, recipient, message). */
+  readonly stepDelayMs?: number;
+  /** For tests: refuse every login with this reply text, as a server that quotes what it got. */
+  readonly refuseLoginWith?: (tried: SmtpLogin) => string;
+  /** For tests: keep each message, then drop the connection instead of answering it. */
+  readonly dropAfterData?: boolean;
 }
 
 export interface SmtpCatcher {
@@ -139,6 +145,17 @@ export async function startSmtpCatcher(options: SmtpCatcherOptions): Promise<Smt
   const messages: CaughtMail[] = [];
   const logins: { user: string; accepted: boolean }[] = [];
   const waiters = new Set<() => void>();
+  const stepDelayMs = options.stepDelayMs ?? 0;
+  /** Runs `answer` after the step delay (at once without one). */
+  const later = (answer: () => void) => {
+    if (stepDelayMs > 0) setTimeout(answer, stepDelayMs);
+    else answer();
+  };
+  const dropConnectionOf = (session: { readonly id: string }) => {
+    for (const connection of server.connections as Set<{ id: string; _socket?: Socket }>) {
+      if (connection.id === session.id) connection._socket?.destroy();
+    }
+  };
 
   const server = new SMTPServer({
     secure: false,
@@ -153,21 +170,33 @@ export async function startSmtpCatcher(options: SmtpCatcherOptions): Promise<Smt
     // No DNS look-ups of the client: nothing of the demo or the tests leaves this machine.
     disableReverseLookup: true,
     onAuth(auth, _session, callback) {
+      const tried = { user: auth.username ?? '', password: auth.password ?? '' };
+      const refusal = options.refuseLoginWith?.(tried);
       const accepted =
-        auth.username === options.login.user && auth.password === options.login.password;
-      logins.push({ user: auth.username ?? '', accepted });
-      if (!accepted) {
-        callback(Object.assign(new Error('Authentication failed'), { responseCode: 535 }));
-        return;
-      }
-      callback(null, { user: auth.username });
+        refusal === undefined &&
+        tried.user === options.login.user &&
+        tried.password === options.login.password;
+      logins.push({ user: tried.user, accepted });
+      later(() => {
+        if (!accepted) {
+          const text = refusal ?? 'Authentication failed';
+          callback(Object.assign(new Error(text), { responseCode: 535 }));
+          return;
+        }
+        callback(null, { user: auth.username });
+      });
+    },
+    onMailFrom(_address, _session, callback) {
+      later(() => callback());
     },
     onRcptTo(address: SMTPServerAddress, _session, callback) {
-      if (options.refuseRecipient?.(address.address)) {
-        callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
-        return;
-      }
-      callback();
+      later(() => {
+        if (options.refuseRecipient?.(address.address)) {
+          callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+          return;
+        }
+        callback();
+      });
     },
     onData(stream, session, callback) {
       const envelope = {
@@ -179,7 +208,8 @@ export async function startSmtpCatcher(options: SmtpCatcherOptions): Promise<Smt
           messages.push(caughtMail(parsed, envelope));
           if (messages.length > keep) messages.splice(0, messages.length - keep);
           for (const wake of [...waiters]) wake();
-          callback();
+          if (options.dropAfterData) dropConnectionOf(session);
+          else later(() => callback());
         })
         .catch((error: unknown) => callback(error as Error));
     },

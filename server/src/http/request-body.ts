@@ -6,6 +6,13 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/** The client went away (or was cut off by the server's time-outs) before its body was in. */
+export class RequestAbortedError extends Error {
+  constructor(readonly received: number) {
+    super(`Request ended after ${received} bytes of its body`);
+  }
+}
+
 /**
  * The whole request body, refused as soon as it passes `limit` bytes (by its Content-Length
  * or while it streams in), so a client cannot make us hold more than that.
@@ -31,6 +38,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     };
     req.on('data', onData);
     req.once('end', () => resolve(Buffer.concat(chunks)));
-    req.once('error', reject);
+    // An aborted request errors ("aborted") and closes; either way it is over, once.
+    const aborted = () => reject(new RequestAbortedError(size));
+    req.once('error', aborted);
+    req.once('close', () => {
+      if (!req.complete) aborted();
+    });
   });
 }

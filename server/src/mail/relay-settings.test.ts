@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_BOOKING_SERVICES } from '../../../src/mail/form-messages';
-import { mailRelaySettingsFromEnv, relayOrigins, SettingsError } from './relay-settings';
+import { RELAY_TIMEOUT_MS } from '../../../src/mail/mail-relay-client';
+import { DEFAULT_HTTP_TIMEOUTS } from '../http/http-server';
+import {
+  DEFAULT_SEND_DEADLINE_MS,
+  MAX_SEND_DEADLINE_MS,
+  mailRelaySettingsFromEnv,
+  relayOrigins,
+  SettingsError,
+} from './relay-settings';
 
 const ENV = {
   MAIL_SMTP_HOST: 'smtp.farm.example',
@@ -40,6 +48,8 @@ describe('mailRelaySettingsFromEnv', () => {
       rateLimit: { max: 5, windowMs: 600_000 },
       trustProxy: false,
       bookingServices: DEFAULT_BOOKING_SERVICES,
+      sendDeadlineMs: 30_000,
+      redisUrl: undefined,
     });
     expect(relayOrigins(settings)).toEqual([
       'capacitor://localhost',
@@ -60,6 +70,8 @@ describe('mailRelaySettingsFromEnv', () => {
         MAIL_RATE_WINDOW_SECONDS: '60',
         MAIL_TRUST_PROXY: 'true',
         MAIL_BOOKING_SERVICES: 'Photography | Video production',
+        MAIL_SEND_DEADLINE_SECONDS: '12',
+        REDIS_URL: 'redis://:r3dis-pass@redis.farm.example:6380/2',
       },
       (path) => `PEM from ${path}`,
     );
@@ -70,6 +82,8 @@ describe('mailRelaySettingsFromEnv', () => {
       rateLimit: { max: 3, windowMs: 60_000 },
       trustProxy: true,
       bookingServices: ['Photography', 'Video production'],
+      sendDeadlineMs: 12_000,
+      redisUrl: 'redis://:r3dis-pass@redis.farm.example:6380/2',
     });
   });
 
@@ -87,6 +101,8 @@ describe('mailRelaySettingsFromEnv', () => {
       MAIL_SMTP_CA_FILE: '/missing.pem',
       MAIL_ALLOWED_ORIGINS: '*, https://farm.example/forms',
       MAIL_RATE_LIMIT: '0',
+      MAIL_SEND_DEADLINE_SECONDS: '31',
+      REDIS_URL: 'http://:r3dis-pass@redis.farm.example',
     });
     expect(listed).toEqual([
       'MAIL_SMTP_PORT must be a port number',
@@ -95,7 +111,19 @@ describe('mailRelaySettingsFromEnv', () => {
       'MAIL_ALLOWED_ORIGINS: "*" is not an origin like https://example.com',
       'MAIL_ALLOWED_ORIGINS: "https://farm.example/forms" is not an origin like https://example.com',
       'MAIL_RATE_LIMIT and MAIL_RATE_WINDOW_SECONDS must be whole numbers above 0',
+      'MAIL_SEND_DEADLINE_SECONDS must be a whole number from 5 to 30',
+      'REDIS_URL must be a URL like redis://host:6379',
     ]);
     expect(listed.join('\n')).not.toContain('s3cret');
+    expect(listed.join('\n')).not.toContain('r3dis-pass');
+  });
+});
+
+describe('the time limits of the relay and the app', () => {
+  it('let the app wait longer than the relay can take: its longest upload, deadline and margin', () => {
+    const relayLongest = DEFAULT_HTTP_TIMEOUTS.requestMs + MAX_SEND_DEADLINE_MS;
+    expect(DEFAULT_SEND_DEADLINE_MS).toBeLessThanOrEqual(MAX_SEND_DEADLINE_MS);
+    // Room for the answer's way back over a slow line.
+    expect(RELAY_TIMEOUT_MS - relayLongest).toBeGreaterThanOrEqual(5_000);
   });
 });

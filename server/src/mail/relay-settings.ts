@@ -26,6 +26,16 @@ export interface MailRelaySettings {
   readonly trustProxy: boolean;
   /** The booking form's services (the placeholder "Service" is accepted besides them). */
   readonly bookingServices: readonly string[];
+  /**
+   * The longest a form may take from its arrival to the relay's answer, the whole SMTP
+   * exchange included; then the connection is closed and the app told it failed.
+   */
+  readonly sendDeadlineMs: number;
+  /**
+   * Redis for what several relay instances share (the submissions sent, the rate limit);
+   * without it both live in this process's memory.
+   */
+  readonly redisUrl?: string;
 }
 
 /** Where the app's pages come from on Android and iOS (Capacitor's local server). */
@@ -37,6 +47,15 @@ export const CAPACITOR_ORIGINS: readonly string[] = [
 
 export const DEFAULT_SMTP_PORT = 587;
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 5, windowMs: 10 * 60_000 };
+
+/**
+ * The send deadline's default and its ceiling. The app waits `RELAY_TIMEOUT_MS` for an answer,
+ * which must cover the longest upload the relay takes (its request time-out), this deadline
+ * and the way back; a longer deadline would let the app give up on a send that then goes out.
+ */
+export const DEFAULT_SEND_DEADLINE_MS = 30_000;
+export const MAX_SEND_DEADLINE_MS = 30_000;
+export const MIN_SEND_DEADLINE_MS = 5_000;
 
 /** Every origin a page may post from: the app's local ones, then the configured ones. */
 export function relayOrigins(settings: MailRelaySettings): string[] {
@@ -79,6 +98,16 @@ export function wholeNumber(text: string | undefined, fallback: number, min: num
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text.trim());
   return Number.isInteger(value) && value >= min && value <= max ? value : Number.NaN;
+}
+
+/** "redis://…" or "rediss://…" with a host; the password in it is never repeated in a message. */
+export function isRedisUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'redis:' || url.protocol === 'rediss:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** The rate limit from MAIL_RATE_LIMIT and MAIL_RATE_WINDOW_SECONDS; undefined when bad. */
@@ -144,6 +173,22 @@ export function mailRelaySettingsFromEnv(
   if (!rateLimit) {
     problems.push('MAIL_RATE_LIMIT and MAIL_RATE_WINDOW_SECONDS must be whole numbers above 0');
   }
+  const deadlineSeconds = wholeNumber(
+    env.MAIL_SEND_DEADLINE_SECONDS,
+    DEFAULT_SEND_DEADLINE_MS / 1000,
+    MIN_SEND_DEADLINE_MS / 1000,
+    MAX_SEND_DEADLINE_MS / 1000,
+  );
+  if (Number.isNaN(deadlineSeconds)) {
+    problems.push(
+      `MAIL_SEND_DEADLINE_SECONDS must be a whole number from ${MIN_SEND_DEADLINE_MS / 1000} ` +
+        `to ${MAX_SEND_DEADLINE_MS / 1000}`,
+    );
+  }
+  const redisUrl = text('REDIS_URL') || undefined;
+  if (redisUrl !== undefined && !isRedisUrl(redisUrl)) {
+    problems.push('REDIS_URL must be a URL like redis://host:6379');
+  }
 
   if (problems.length > 0 || !rateLimit) throw new SettingsError(problems);
   return {
@@ -154,5 +199,7 @@ export function mailRelaySettingsFromEnv(
     rateLimit,
     trustProxy: /^(1|true|yes)$/i.test(text('MAIL_TRUST_PROXY')),
     bookingServices: parseServices(env.MAIL_BOOKING_SERVICES),
+    sendDeadlineMs: deadlineSeconds * 1000,
+    redisUrl,
   };
 }

@@ -1,5 +1,7 @@
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
-import { EmailSender } from '@/mail/email-sender';
+import { EmailSender, type EmailResult } from '@/mail/email-sender';
+import type { FormMessage } from '@/mail/form-messages';
+import { SubmissionIds } from '@/mail/submission-ids';
 
 export type ContactField = 'name' | 'subject' | 'message' | 'email';
 
@@ -12,6 +14,9 @@ export class ContactUsLogic extends ChangeNotifierUpdater {
   message = '';
   email = '';
 
+  /** A retry of an unchanged form is the same submission, which the relay sends once. */
+  private readonly submissions = new SubmissionIds();
+
   constructor() {
     super({ isBusy: false, isAPIBusy: false });
   }
@@ -22,19 +27,20 @@ export class ContactUsLogic extends ChangeNotifierUpdater {
   }
 
   /**
-   * Sends the form as it stands now (later edits do not change it). Busy while sending; true
-   * when the message went out. A failure to reach the relay ends the busy state and rejects.
+   * Sends the form as it stands now (later edits do not change it). Busy while sending; tells
+   * whether the message went out and which fields the relay refused. A failure to reach the
+   * relay ends the busy state and rejects.
    */
-  async sendEmail(): Promise<boolean> {
-    const values = {
-      name: this.name,
-      email: this.email,
-      subject: this.subject,
-      message: this.message,
+  async sendEmail(): Promise<EmailResult> {
+    const form: FormMessage = {
+      form: 'contact',
+      values: { name: this.name, email: this.email, subject: this.subject, message: this.message },
     };
     this.isBusy = true;
     try {
-      return await EmailSender.sendEmail({ form: 'contact', values });
+      const result = await EmailSender.sendEmail(form, this.submissions.idFor(form));
+      if (result.sent) this.submissions.forget();
+      return result;
     } finally {
       this.isBusy = false;
     }

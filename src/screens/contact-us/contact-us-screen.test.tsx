@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
-import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
+import {
+  EMAIL_SENT,
+  FIELD_NOT_ACCEPTED,
+  MESSAGE_REFUSED,
+  SOMETHING_WENT_WRONG,
+} from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
 import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
@@ -61,6 +66,10 @@ describe('ContactUsScreen', () => {
     renderPage();
     fireEvent.click(sendButton());
     expect(await screen.findAllByText('This field is required.')).toHaveLength(4);
+    // Blanks and line breaks only are empty too.
+    fillIn({ name: ' \t ', subject: '\n', message: ' \n\u2028', email: ' ' });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(screen.getAllByText('This field is required.')).toHaveLength(4));
     fillIn({ ...CONTACT_FIELDS, email: 'jan@plaas' });
     fireEvent.click(sendButton());
     expect(await screen.findByText('Email not valid')).toBeInTheDocument();
@@ -78,6 +87,57 @@ describe('ContactUsScreen', () => {
       [EMAIL_SENT, 'neutral'],
       [THANK_YOU, 'success'],
     ]);
+  });
+
+  it('sends one-line fields with their tabs and breaks as spaces, the message as typed', async () => {
+    renderPage();
+    fillIn({ ...CONTACT_FIELDS, name: 'Jan\tSmit', subject: 'Rates\nfor May' });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(mail.submitted).toHaveLength(1));
+    expect(mail.submitted[0].values).toEqual({
+      ...CONTACT_FIELDS,
+      name: 'Jan Smit',
+      subject: 'Rates for May',
+    });
+  });
+
+  it('marks the fields the relay refused, each until it is changed', async () => {
+    mail.answer({ kind: 'refused', status: 400, fields: ['name', 'email'] });
+    renderPage();
+    fillIn();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(mail.snackBars()).toEqual([[MESSAGE_REFUSED, 'error']]));
+    const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
+    await waitFor(() => expect(alerts()).toEqual([FIELD_NOT_ACCEPTED, 'Email not valid']));
+    expect(field('Name')).toHaveAttribute('aria-invalid', 'true');
+    typeInto('Name', 'Jan Smit Jr');
+    expect(alerts()).toEqual(['Email not valid']);
+    expect(inputs()[2]).toBe(CONTACT_FIELDS.message);
+  });
+
+  it('sends a retry of the unchanged form as the same submission, an edited one as a new one', async () => {
+    mail.answer({ kind: 'failed', problems: [{ code: 'EINDOUBT', message: '' }] });
+    renderPage();
+    fillIn();
+    const press = async (count: number) => {
+      fireEvent.click(sendButton());
+      await waitFor(() => expect(mail.submitted).toHaveLength(count));
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+    };
+    await press(1);
+    await press(2);
+    typeInto('Subject', 'Advertising rates for May');
+    await press(3);
+    mail.answer({ kind: 'sent' });
+    await press(4);
+    fillIn();
+    await press(5);
+    const [first, retry, edited, sent, next] = mail.submissionIds;
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+    expect(sent).toBe(edited);
+    // After a message went out, the same text again is a new message.
+    expect(next).not.toBe(sent);
   });
 
   it('is busy while sending, and sends what was there when pressed', async () => {

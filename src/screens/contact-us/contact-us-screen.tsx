@@ -4,7 +4,11 @@ import { useState, type MouseEvent } from 'react';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { AppForm, useAppFormController } from '@/components/app-form';
-import { AppTextFormField, type AppTextFormFieldProps } from '@/components/app-text-form-field';
+import {
+  AppTextFormField,
+  validationWords,
+  type AppTextFormFieldProps,
+} from '@/components/app-text-form-field';
 import { SalesContactCard } from '@/components/sales-contact-card';
 import { TextEditingController } from '@/components/text-editing-controller';
 import { W } from '@/components/w';
@@ -12,6 +16,7 @@ import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
+import { FIELD_NOT_ACCEPTED, type EmailResult } from '@/mail/email-sender';
 import { FIELD_LIMITS } from '@/mail/form-messages';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { ContactUsLogic, type ContactField } from './contact-us-logic';
@@ -31,6 +36,19 @@ const CONTACT_INPUTS: readonly (Pick<
   { field: 'message', label: 'Message', minLines: 3, maxLines: 6, textInputAction: 'newline' },
   { field: 'email', label: 'Email', minLines: 1, maxLines: 2, isEmail: true },
 ];
+
+/** The text under each field the relay named as not acceptable. */
+export function refusedFieldErrors(
+  fields: readonly string[],
+): Partial<Record<ContactField, string>> {
+  const errors: Partial<Record<ContactField, string>> = {};
+  for (const { field } of CONTACT_INPUTS) {
+    if (fields.includes(field)) {
+      errors[field] = field === 'email' ? validationWords().emailNotValid : FIELD_NOT_ACCEPTED;
+    }
+  }
+  return errors;
+}
 
 /** A tap on the page that no control takes closes the keyboard. */
 function blurOnBackgroundTap(event: MouseEvent<HTMLElement>): void {
@@ -60,21 +78,32 @@ function ContactUsPage() {
     message: new TextEditingController(),
     email: new TextEditingController(),
   }));
+  // The fields the relay refused, marked until the reader changes them or sends again.
+  const [refused, setRefused] = useState<Partial<Record<ContactField, string>>>({});
 
   const sendMessage = async () => {
+    setRefused({});
     if (!form.validate()) return;
-    let sent: boolean;
+    let result: EmailResult;
     try {
-      sent = await logic.sendEmail();
+      result = await logic.sendEmail();
     } catch (error) {
       Logger.error('ContactUsScreen', `sendEmail() > ${String(error)}`);
       void K.showSnackBar(NOT_SENT, { isError: true });
       return;
     }
     // A failed send keeps the reader's text, so it can be sent again.
-    if (!sent) return;
+    if (!result.sent) {
+      setRefused(refusedFieldErrors(result.refusedFields));
+      return;
+    }
     void K.showSnackBar(THANK_YOU, { isSuccess: true });
     for (const controller of Object.values(controllers)) controller.clear();
+  };
+
+  const changed = (field: ContactField, text: string) => {
+    logic.setField(field, text);
+    if (refused[field]) setRefused(({ [field]: _, ...rest }) => rest);
   };
 
   return (
@@ -89,7 +118,8 @@ function ContactUsPage() {
                 isRequired
                 maxLength={FIELD_LIMITS[field]}
                 controller={controllers[field]}
-                onChanged={(text) => logic.setField(field, text)}
+                errorText={refused[field]}
+                onChanged={(text) => changed(field, text)}
               />
             ))}
           </AppForm>

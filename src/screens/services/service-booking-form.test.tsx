@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageRouteScope } from '@/core/page-route-scope';
-import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
+import {
+  EMAIL_SENT,
+  FIELD_NOT_ACCEPTED,
+  MESSAGE_REFUSED,
+  SOMETHING_WENT_WRONG,
+} from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { BOOKING_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
@@ -91,6 +96,50 @@ describe('ServiceBookingForm', () => {
       'Please select a date',
     ]);
     expect(mail.submitted).toEqual([]);
+  });
+
+  it('takes names of blanks only as empty', async () => {
+    renderForm();
+    fillIn();
+    type('First Name', ' \t ');
+    type('Last Name', '\u2028');
+    submit();
+    const messages = (await screen.findAllByRole('alert')).map((alert) => alert.textContent);
+    expect(messages).toEqual(['Please enter your first name', 'Please enter your last name']);
+    expect(mail.submitted).toEqual([]);
+  });
+
+  it('marks what the relay refused and the form could not check, and keeps the page open', async () => {
+    mail.answer({ kind: 'refused', status: 400, fields: ['service', 'date', 'lastName'] });
+    renderForm();
+    fillIn({ service: 'Photography' });
+    submit();
+    await waitFor(() => expect(mail.snackBars()).toEqual([[MESSAGE_REFUSED, 'error']]));
+    const messages = (await screen.findAllByRole('alert')).map((alert) => alert.textContent);
+    expect(messages).toEqual([
+      FIELD_NOT_ACCEPTED,
+      'Please select another service',
+      'Please select another date',
+    ]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('sends a second press of the unchanged form as the same submission', async () => {
+    mail.answer({ kind: 'failed', problems: [{ code: 'EINDOUBT', message: '' }] });
+    renderForm();
+    fillIn();
+    submit();
+    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(mail.submitted).toHaveLength(1));
+    submit();
+    await waitFor(() => expect(mail.submitted).toHaveLength(2));
+    type('Description', 'Harvest day, 40 photos');
+    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+    submit();
+    await waitFor(() => expect(mail.submitted).toHaveLength(3));
+    const [first, retry, edited] = mail.submissionIds;
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
   });
 
   it('asks for consent and keeps the page open with its inputs', async () => {

@@ -13,14 +13,17 @@ import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { usePageRoute } from '@/core/page-route-scope';
 import { settings } from '@/core/settings';
-import { EmailSender } from '@/mail/email-sender';
+import { EmailSender, FIELD_NOT_ACCEPTED } from '@/mail/email-sender';
 import {
   BOOKING_SERVICE_PLACEHOLDER,
   FIELD_LIMITS,
   formatDay,
+  isBlank,
   LAST_BOOKING_DAY,
   type BookingFields,
+  type FormMessage,
 } from '@/mail/form-messages';
+import { SubmissionIds } from '@/mail/submission-ids';
 import { isValidEmail } from '@/api/string-extras';
 import './service-booking-form.css';
 
@@ -53,15 +56,39 @@ const EMPTY: Inputs = {
   description: '',
 };
 
-/** The message under each input that is not acceptable, checked when the form is submitted. */
-export function bookingErrors(inputs: Inputs): Partial<Record<TextField, string>> {
-  const errors: Partial<Record<TextField, string>> = {};
-  if (inputs.firstName.trim() === '') errors.firstName = 'Please enter your first name';
-  if (inputs.lastName.trim() === '') errors.lastName = 'Please enter your last name';
-  if (inputs.email.trim() === '') errors.email = 'Please enter your email address';
+/** The fields that can show a message under them. */
+type MarkedField = TextField | 'service';
+type BookingErrors = Partial<Record<MarkedField, string>>;
+
+/**
+ * The message under each input that is not acceptable, checked when the form is submitted.
+ * Blanks only count as empty, as the form module sends them.
+ */
+export function bookingErrors(inputs: Inputs): BookingErrors {
+  const errors: BookingErrors = {};
+  if (isBlank(inputs.firstName)) errors.firstName = 'Please enter your first name';
+  if (isBlank(inputs.lastName)) errors.lastName = 'Please enter your last name';
+  if (isBlank(inputs.email)) errors.email = 'Please enter your email address';
   else if (!isValidEmail(inputs.email)) errors.email = 'Email not valid';
   if (inputs.cellphone === '') errors.cellphone = 'Please enter your cellphone number';
   if (inputs.date === '') errors.date = 'Please select a date';
+  return errors;
+}
+
+/** What the form could not check itself, when the relay refused them. */
+const REFUSED_TEXTS: BookingErrors = {
+  email: 'Email not valid',
+  service: 'Please select another service',
+  date: 'Please select another date',
+};
+
+/** The message under each field the relay named as not acceptable. */
+export function refusedBookingErrors(fields: readonly string[]): BookingErrors {
+  const errors: BookingErrors = {};
+  const marked: readonly MarkedField[] = [...Object.keys(EMPTY), 'service'] as MarkedField[];
+  for (const field of marked) {
+    if (fields.includes(field)) errors[field] = REFUSED_TEXTS[field] ?? FIELD_NOT_ACCEPTED;
+  }
   return errors;
 }
 
@@ -137,9 +164,10 @@ export function ServiceBookingForm() {
   const [inputs, setInputs] = useState<Inputs>(EMPTY);
   const [service, setService] = useState(BOOKING_SERVICE_PLACEHOLDER);
   const [consent, setConsent] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<TextField, string>>>({});
+  const [errors, setErrors] = useState<BookingErrors>({});
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sending, setSending] = useState(false);
+  const [submissions] = useState(() => new SubmissionIds());
   const today = formatDay(new Date());
 
   const set = (field: TextField) => (text: string) =>
@@ -154,10 +182,13 @@ export function ServiceBookingForm() {
       return;
     }
     const values: BookingFields = { ...inputs, service, consent: true };
+    const booking: FormMessage = { form: 'booking', values };
     setSending(true);
     let sent = false;
     try {
-      sent = await EmailSender.sendEmail({ form: 'booking', values });
+      const result = await EmailSender.sendEmail(booking, submissions.idFor(booking));
+      sent = result.sent;
+      setErrors(refusedBookingErrors(result.refusedFields));
     } catch (error) {
       Logger.error('ServiceBookingForm', `submit() > ${String(error)}`);
       void K.showSnackBar(BOOKING_NOT_SENT, { isError: true });
@@ -218,6 +249,11 @@ export function ServiceBookingForm() {
               </IonSelectOption>
             ))}
           </IonSelect>
+          {errors.service && (
+            <div className="ph-booking-field__error" role="alert">
+              {errors.service}
+            </div>
+          )}
           {W.gap(10)}
           <BookingInput
             label="Date of Service"
@@ -254,6 +290,7 @@ export function ServiceBookingForm() {
             label="Description"
             value={inputs.description}
             maxLength={FIELD_LIMITS.description}
+            error={errors.description}
             onText={set('description')}
           />
           {W.gap(20)}
