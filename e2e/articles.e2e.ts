@@ -87,7 +87,8 @@ describe('the Articles tab', () => {
   });
 
   it('shows an embedded YouTube video as the inline player, playing only when tapped, and opens links in another app', async () => {
-    const { context, page } = await openApp(browser);
+    // The policy admits the player API's loader and the widget script it adds, nothing more.
+    const { context, page } = await openApp(browser, '/', {}, watchPolicy);
     await openArticles(page);
     const withVideo = articles.find((article) => article.content.includes('youtube.com/embed/'))!;
     await scrollToCard(page, withVideo.title);
@@ -123,6 +124,7 @@ describe('the Articles tab', () => {
     );
     // The reader stays where it was.
     expect(page.url()).toBe(`${E2E_APP_ORIGIN}/`);
+    expect(await policyViolations(page)).toEqual([]);
     await context.close();
   });
 
