@@ -6,7 +6,7 @@ import { clearRenderedArticles, renderArticleHtml } from '@/screens/article-view
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { LogicProvider } from '@/core/logic-provider';
 import { installFakeYouTube } from '@/platform/youtube-player-double';
-import { createArticleSanitizer } from '@/screens/article-view/article-sanitizer';
+import { createArticleSanitizer, type ArticleSanitizer } from '@/models/article-sanitizer';
 import { longArticleHtml } from './article-fixture';
 
 export interface PageTimings {
@@ -29,7 +29,7 @@ function timed(work: () => void): number {
 }
 
 /** Mounts what the reader's deferred render mounts for `html`, lays it out, and clears up. */
-function open(html: string, sanitize: (html: string) => string): number {
+function open(html: string, sanitize: ArticleSanitizer): number {
   const container = document.createElement('div');
   container.style.width = '366px';
   document.body.append(container);

@@ -1,4 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleModel } from '@/models/article-model';
 import { eventually } from './support/app-database';
@@ -81,7 +87,8 @@ describe('the Articles tab', () => {
   });
 
   it('shows an embedded YouTube video as the inline player, playing only when tapped, and opens links in another app', async () => {
-    const { context, page } = await openApp(browser);
+    // The policy admits the player API's loader and the widget script it adds, nothing more.
+    const { context, page } = await openApp(browser, '/', {}, watchPolicy);
     await openArticles(page);
     const withVideo = articles.find((article) => article.content.includes('youtube.com/embed/'))!;
     await scrollToCard(page, withVideo.title);
@@ -117,6 +124,7 @@ describe('the Articles tab', () => {
     );
     // The reader stays where it was.
     expect(page.url()).toBe(`${E2E_APP_ORIGIN}/`);
+    expect(await policyViolations(page)).toEqual([]);
     await context.close();
   });
 
@@ -171,6 +179,10 @@ async function scrollToCard(page: Page, title: string): Promise<void> {
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
+/** A var() fallback: one value to the browser, a fixed red layer to a naive splitter. */
+const VAR_OVERLAY =
+  'text-align: var(--x,((x);position:fixed;inset:0;z-index:2147483647;background:red;x:y))';
+
 /**
  * Each tries to run script (it would add its name to `window.__xss`), to open a page or to
  * cover the app.
@@ -193,6 +205,8 @@ const HOSTILE = [
   `<style>.ph-bottom-bar { display: none !important }</style>`,
   `<div class="ph-back-to-top" style="position: fixed; inset: 0; z-index: 99999; background: red">overlay</div>`,
   `<p style="background-image: url(javascript:window.__xss.push('css'))">styled</p>`,
+  `<p style="${VAR_OVERLAY}">var overlay</p>`,
+  `<p><a href="https://attacker.example/" style="${VAR_OVERLAY}">var link overlay</a></p>`,
   // Last: a parser may fold everything after these into the element they open, and drop it.
   `<math><mtext><table><mglyph><style><img src=x onerror="window.__xss.push('mathml')"></style></mglyph></table></mtext></math>`,
   `<noscript><p title="</noscript><img src=x onerror=window.__xss.push('noscript')>"></noscript>`,
@@ -264,15 +278,23 @@ describe('hostile article HTML', () => {
     );
     expect(banned).toEqual([]);
     expect(
-      await page.getByText('overlay').evaluate((node) => getComputedStyle(node).position),
+      await page
+        .getByText('overlay', { exact: true })
+        .evaluate((node) => getComputedStyle(node).position),
     ).toBe('static');
-    const bar = (await tabButton(page, 'Events').boundingBox())!;
-    expect(
-      await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('.ph-bottom-bar') !== null,
-        [bar.x + bar.width / 2, bar.y + bar.height / 2],
-      ),
-    ).toBe(true);
+    for (const text of ['var overlay', 'var link overlay']) {
+      expect(await page.getByText(text).evaluate((node) => getComputedStyle(node).position)).toBe(
+        'static',
+      );
+    }
+    // The tab bar, Back and the step buttons are still what a tap meets.
+    for (const [target, within] of [
+      [tabButton(page, 'Events'), '.ph-bottom-bar'],
+      [page.getByRole('button', { name: 'Back' }).last(), '.ph-app-bar-back'],
+      [page.getByRole('button', { name: 'Next Article' }), '.ph-article-view__buttons'],
+    ] as const) {
+      expect(await onTop(page, target, within)).toBe(true);
+    }
 
     // The harmless parts, as the reader shows them.
     await page.getByText('A harmless paragraph with bold words.').waitFor();
@@ -284,6 +306,172 @@ describe('hostile article HTML', () => {
     expect(await table.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
     expect(await table.evaluate((box) => getComputedStyle(box).overflowX)).toBe('auto');
     await page.getByRole('img', { name: 'Harmless photo' }).waitFor();
+    await context.close();
+  });
+});
+
+/** Whether a tap at the middle of `target` meets it (inside `within`), not something over it. */
+async function onTop(page: Page, target: Locator, within: string): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  return page.evaluate(
+    ([x, y, selector]) => document.elementFromPoint(x, y)?.closest(selector) != null,
+    [box.x + box.width / 2, box.y + box.height / 2, within] as const,
+  );
+}
+
+/** Opens `content` as the first article of the list, in a new profile. */
+async function openTestArticle(
+  title: string,
+  content: string,
+  options: BrowserContextOptions = {},
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+) {
+  const { context, page } = await openApp(browser, '/', options, async (fresh) => {
+    await prependArticles(fresh, [siteArticle(9003, title, content)]);
+    await prepare?.(fresh);
+  });
+  await openArticles(page);
+  await page.locator(`article.ph-article-card[aria-label="${title}"]`).click();
+  await readerTitle(page).filter({ hasText: title }).waitFor();
+  await page.locator('.ph-article-html:not([aria-busy])').waitFor();
+  return { context, page };
+}
+
+describe("the site's inline styles and links, as shipped", () => {
+  const STYLED =
+    `<p class="styled" style="text-align: center; font-style: italic; font-weight: 700">A centred, italic, bold paragraph.</p>` +
+    `<p>Plain text <span style="text-decoration: underline">underlined</span>.</p>`;
+
+  it.each([
+    ["under the page's policy", false],
+    ['with the policy bypassed', true],
+  ])('shows a centred, italic paragraph of an article %s', async (_name, bypassCSP) => {
+    const { context, page } = await openTestArticle('Styled article', STYLED, { bypassCSP });
+    const paragraph = page.getByText('A centred, italic, bold paragraph.');
+    expect(
+      await paragraph.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return [style.textAlign, style.fontStyle, style.fontWeight];
+      }),
+    ).toEqual(['center', 'italic', '700']);
+    expect(
+      await page
+        .getByText('underlined')
+        .evaluate((node) => getComputedStyle(node).textDecorationLine),
+    ).toBe('underline');
+    await context.close();
+  });
+
+  const LINKED =
+    `<p>Get <a href="market://details?id=za.example.app">the app</a>, ` +
+    `<a href="whatsapp://send?phone=27825550142&amp;text=Hallo">chat with us</a> or ` +
+    `<a href="geo:-27.39,26.62">find the farm</a>. The trial block did well<sup><a href="#footnote-1">1</a></sup>.</p>` +
+    Array.from({ length: 30 }, (_, i) => `<p>Paragraph ${i + 1} of the report.</p>`).join('') +
+    `<ol class="footnotes"><li id="footnote-1">Rietvlei, three planting dates a fortnight apart.</li></ol>`;
+
+  it('hands links of other schemes to the platform, and scrolls to an in-page anchor inside the article', async () => {
+    // Other apps are an edge the tests cannot reach: the web launcher's hand-over is recorded.
+    const { context, page } = await openTestArticle('Linked article', LINKED, {}, (fresh) =>
+      fresh.addInitScript(() => {
+        const opened: string[] = [];
+        Object.assign(window, { __opened: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      }),
+    );
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    for (const name of ['the app', 'chat with us', 'find the farm']) {
+      await page.getByRole('link', { name }).click();
+    }
+    await eventually(async () => ((await opened()).length === 3 ? true : undefined));
+    expect(await opened()).toEqual([
+      'market://details?id=za.example.app',
+      'whatsapp://send?phone=27825550142&text=Hallo',
+      'geo:-27.39,26.62',
+    ]);
+
+    const body = page.locator('.ph-article-view__body');
+    const footnote = page.locator('#user-content-footnote-1');
+    const barBefore = (await page.locator('.ph-app-bar').last().boundingBox())!;
+    expect(await footnote.evaluate(inViewOf, await body.elementHandle())).toBe(false);
+    await page.getByRole('link', { name: '1', exact: true }).click();
+    await eventually(async () =>
+      (await footnote.evaluate(inViewOf, await body.elementHandle())) ? true : undefined,
+    );
+    // Only the article's text moved: the app bar stayed, the page kept its address, nothing
+    // was launched and nothing was said.
+    expect(await page.locator('.ph-app-bar').last().boundingBox()).toEqual(barBefore);
+    expect(page.url()).toBe(`${E2E_APP_ORIGIN}/`);
+    expect(await opened()).toHaveLength(3);
+    expect(await page.getByText(/Could not launch/).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Whether `element` lies wholly inside the visible part of `box`. */
+function inViewOf(element: Element, box: Element | null): boolean {
+  const inner = element.getBoundingClientRect();
+  const outer = box!.getBoundingClientRect();
+  return inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
+}
+
+describe('layout bombs in an article', () => {
+  const nested = (levels: number, open: string, close: string, text: string) =>
+    `${open.repeat(levels)}${text}${close.repeat(levels)}`;
+  const WIDE_ROW = (cell: string) => `<tr>${cell.repeat(8)}</tr>`;
+  const BOMBS =
+    `<p>Before the bombs.</p><hr width="5000">` +
+    `<table><tr><td height="50000">A tall cell</td></tr></table>` +
+    `<p><img src="${E2E_SERVER_ORIGIN}/demo-images/missing.png" width="1" height="100000" alt="A tall image that fails"></p>` +
+    nested(300, '<blockquote>', '</blockquote>', 'A deep quote') +
+    nested(300, '<ul><li>', '</li></ul>', 'A deep list item') +
+    nested(60, '<big>', '</big>', 'Big') +
+    `<table>${WIDE_ROW('<th>Block and cultivar</th>')}${WIDE_ROW('<td>Nine tonnes a hectare after the second rain</td>')}</table>` +
+    `<pre>${'long-line-of-code '.repeat(40)}</pre>` +
+    `<p>${'unbroken'.repeat(80)}</p><p>After the bombs.</p>`;
+
+  it('keeps every part inside the text column, with tables scrolling in their own box', async () => {
+    const { context, page } = await openTestArticle('Bombs article', BOMBS);
+    await page.locator('.ph-article-image[data-image-state="error"]').waitFor();
+    const body = page.locator('.ph-article-view__body');
+    const layout = await body.evaluate((box) => {
+      const column = box.querySelector('.ph-article-html')!.getBoundingClientRect();
+      const outside = [...box.querySelectorAll('.ph-article-html *')]
+        .filter((element) => !element.closest('.ph-article-html__table, pre'))
+        .filter((element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.left < column.left - 1 || rect.right > column.right + 1;
+        })
+        .map((element) => element.tagName.toLowerCase());
+      const table = box.querySelectorAll('.ph-article-html__table')[1];
+      const cells = [...table.querySelectorAll('tr:last-child td')].map(
+        (cell) => cell.getBoundingClientRect().width,
+      );
+      return {
+        sideways: box.scrollWidth - box.clientWidth,
+        height: box.scrollHeight,
+        outside: [...new Set(outside)],
+        failedImage: box.querySelector('.ph-article-image')!.getBoundingClientRect().height,
+        tableScrolls: table.scrollWidth > table.clientWidth,
+        narrowestCell: Math.min(...cells),
+        widestCell: Math.max(...cells),
+      };
+    });
+    expect(layout).toMatchObject({
+      sideways: 0,
+      outside: [],
+      failedImage: 120,
+      tableScrolls: true,
+    });
+    // Not squeezed to a word a line: the columns share the width alike.
+    expect(layout.narrowestCell).toBeGreaterThan(layout.widestCell * 0.9);
+    expect(layout.narrowestCell).toBeGreaterThan(100);
+    expect(layout.height).toBeLessThan(20_000);
+    await page.getByText('After the bombs.').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('article-layout-bombs') });
     await context.close();
   });
 });

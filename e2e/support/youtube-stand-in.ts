@@ -1,9 +1,10 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 /**
- * The browser tests never reach YouTube. Every YouTube host is routed here: the IFrame Player
- * API script becomes a small stand-in that builds `YT.Player` objects the way the real API
- * does (an iframe in place of the element, then onReady and onStateChange events with the
+ * The browser tests never reach YouTube. Every YouTube host is routed here. The IFrame Player
+ * API loads as the real one does, in two steps (the `/iframe_api` loader adds the player's
+ * widget script from `/s/player/<build>/`, which the page's policy must admit too); the widget
+ * script becomes a small stand-in that builds `YT.Player` objects the way the real API does (an iframe in place of the element, then onReady and onStateChange events with the
  * API's state numbers) and keeps a clock per player, so position, play and pause behave like
  * the real thing. The iframe itself shows a plain stand-in page. Anything else (thumbnail or
  * video hosts) is refused, as it would be offline.
@@ -14,7 +15,21 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 const YOUTUBE_HOSTS =
   /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com)(:\d+)?\//i;
 
-const IFRAME_API_STAND_IN = String.raw`(function () {
+/** The loader at `/iframe_api`: as the real one, it only adds the widget script to the page. */
+const IFRAME_API_LOADER = String.raw`(function () {
+  var scriptUrl = 'https://www.youtube.com/s/player/0e2e0000/www-widgetapi.vflset/www-widgetapi.js';
+  if (!window.YT) window.YT = { loading: 0, loaded: 0 };
+  if (window.YT.loading) return;
+  window.YT.loading = 1;
+  var script = document.createElement('script');
+  script.id = 'www-widgetapi-script';
+  script.src = scriptUrl;
+  script.async = true;
+  var first = document.getElementsByTagName('script')[0];
+  first.parentNode.insertBefore(script, first);
+})();`;
+
+const WIDGET_API_STAND_IN = String.raw`(function () {
   var DURATION = 600;
   var players = [];
   function Player(element, options) {
@@ -129,7 +144,10 @@ export async function routeYouTube(
     const url = new URL(route.request().url());
     if (!available) return route.abort('internetdisconnected');
     if (url.pathname === '/iframe_api') {
-      return route.fulfill({ contentType: 'application/javascript', body: IFRAME_API_STAND_IN });
+      return route.fulfill({ contentType: 'application/javascript', body: IFRAME_API_LOADER });
+    }
+    if (url.pathname.startsWith('/s/player/')) {
+      return route.fulfill({ contentType: 'application/javascript', body: WIDGET_API_STAND_IN });
     }
     if (url.pathname.startsWith('/embed/')) {
       return route.fulfill({ contentType: 'text/html', body: EMBED_STAND_IN });

@@ -27,7 +27,8 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual([
       "'self'",
       "'wasm-unsafe-eval'",
-      'https://www.youtube.com',
+      'https://www.youtube.com/iframe_api',
+      'https://www.youtube.com/s/player/',
     ]);
     expect(policy['style-src']).toEqual(["'self'", "'nonce-abc'"]);
     expect(policy['connect-src']).toEqual([

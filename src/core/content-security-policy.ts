@@ -1,7 +1,11 @@
 import type { Settings } from './settings';
 
-/** YouTube's player: the IFrame API script and the frames it makes. */
-const YOUTUBE_SCRIPT = 'https://www.youtube.com';
+/**
+ * YouTube's player: the IFrame API's two scripts and the frames it makes. The API is a loader
+ * at `/iframe_api` that adds the player's widget script from `/s/player/<build>/` (the build
+ * changes with YouTube's releases), so these two paths are all the policy admits of the host.
+ */
+const YOUTUBE_SCRIPTS = ['https://www.youtube.com/iframe_api', 'https://www.youtube.com/s/player/'];
 const YOUTUBE_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
 /** What the Firebase web SDK talks to, when a web configuration is set. */
@@ -65,7 +69,7 @@ export function contentSecurityPolicy(settings: Settings, options: PolicyOptions
       [
         "'self'",
         "'wasm-unsafe-eval'",
-        YOUTUBE_SCRIPT,
+        ...YOUTUBE_SCRIPTS,
         ...(firebase ? FIREBASE_SCRIPT : []),
         ...inlineScriptHashes.map((hash) => `'${hash}'`),
       ],

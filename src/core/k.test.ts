@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { launchableUrl } from '@/platform/launchable-url';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
-import { K, launchableUrl } from './k';
+import { K } from './k';
 
 describe('K.launchURL', () => {
   let launcher: RecordingUrlLauncher;

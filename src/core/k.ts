@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { devicePlatform } from '@/platform/device';
+import { launchableUrl } from '@/platform/launchable-url';
 import { urlLauncher } from '@/platform/url-launcher';
 import type { ChangeNotifierUpdater, LogicClass } from './change-notifier-updater';
 import { ChangeNotifierUpdater as Updater } from './change-notifier-updater';
@@ -9,44 +10,6 @@ import type { AppLocalizations } from './l10n/app-localizations';
 import { Logger } from './logger';
 import { pageRoutes } from './page-routes';
 import { presentSnackBar, type SnackBarMessage, type SnackBarOptions } from './snack-bar';
-
-/**
- * Schemes that are never handed over. Inside the app's web view they would run script or read
- * local data with every native plugin at hand (javascript:, data:, vbscript:, blob:, file:,
- * about:, capacitor:), or reach into other apps' data and components (content:, intent:).
- * Every other scheme (https:, tel:, market:, fb:, maps:, ...) goes to the platform, which
- * decides whether some app opens it.
- */
-export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
-  'javascript:',
-  'data:',
-  'file:',
-  'vbscript:',
-  'blob:',
-  'about:',
-  'content:',
-  'intent:',
-  'capacitor:',
-]);
-
-/**
- * The URL to hand over, or null when `text` must not be opened: not a URL with a scheme the
- * parser recognises, or a refused scheme. The WHATWG parser drops leading/trailing blanks and
- * control characters and every tab and newline, so disguises such as "  java\nscript:" are
- * judged by the scheme the platform would see; the normalised form is what gets handed over,
- * never the raw text.
- */
-export function launchableUrl(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  return REFUSED_SCHEMES.has(parsed.protocol) ? null : parsed.href;
-}
 
 /** App-wide helpers: localisation, registry lookups, pages, messages, links and the drawer. */
 export class K {

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { launchableUrl } from './launchable-url';
 
 /** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
 export interface UrlLauncher {
@@ -9,9 +10,13 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
-/** Android and iOS: the App Launcher plugin. */
+/**
+ * Android and iOS: the App Launcher plugin. Both platform launchers refuse what
+ * `launchableUrl` refuses themselves too, whoever calls them.
+ */
 export const nativeUrlLauncher: UrlLauncher = {
   async canOpen(url) {
+    if (launchableUrl(url) === null) return false;
     return (await AppLauncher.canOpenUrl({ url })).value;
   },
   async open(url) {
@@ -21,7 +26,8 @@ export const nativeUrlLauncher: UrlLauncher = {
 
 /** Browsers: a new tab (or the OS handler for mailto:, tel:, ...), with no opener link back. */
 export const webUrlLauncher: UrlLauncher = {
-  async canOpen() {
+  async canOpen(url) {
+    if (launchableUrl(url) === null) return false;
     return typeof window !== 'undefined' && typeof window.open === 'function';
   },
   async open(url) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
@@ -97,12 +97,14 @@ describe('SavedItemsLogic', () => {
     await logic.save(article(1, { featured_image: 'https://site.test/img/1.png', content: '' }));
     await logic.save(event);
     await logic.save(video);
-    expect(prefetched).toEqual([
-      'https://site.test/img/1.png',
-      'https://site.test/img/gallery.png',
-      'https://site.test/e.png',
-      'http://localhost:8787/vi_webp/abcDEF12345/mqdefault.webp',
-    ]);
+    await vi.waitFor(() =>
+      expect(prefetched).toEqual([
+        'https://site.test/img/1.png',
+        'https://site.test/img/gallery.png',
+        'https://site.test/e.png',
+        'http://localhost:8787/vi_webp/abcDEF12345/mqdefault.webp',
+      ]),
+    );
   });
 
   it('undoes a change the store refuses, and says so', async () => {
@@ -164,7 +166,7 @@ describe('imagesOf', () => {
       article(3, { featured_image: 'https://site.test/img/gallery.png' }),
       ['https://site.test/img/gallery.png'],
     ],
-  ])('%s', (_name, record, expected) => {
-    expect(imagesOf(record)).toEqual(expected);
+  ])('%s', async (_name, record, expected) => {
+    await expect(imagesOf(record)).resolves.toEqual(expected);
   });
 });

@@ -27,18 +27,21 @@ const prefetchIntoImageCache: ImagePrefetcher = (urls) => {
   for (const url of urls) imageCache.load(url);
 };
 
-/** The `src` of every image in an article's HTML; only where the platform can parse HTML. */
-function imagesInHtml(html: string): string[] {
+/**
+ * The images the reader shows of an article's HTML: those its sanitiser keeps, so what is
+ * fetched is what is shown. The sanitiser loads with the reader, not with the app's start.
+ */
+async function imagesInHtml(html: string): Promise<string[]> {
   if (typeof DOMParser === 'undefined' || html === '') return [];
-  const document = new DOMParser().parseFromString(html, 'text/html');
-  return [...document.querySelectorAll('img[src]')].map((image) => image.getAttribute('src')!);
+  const { shownImageSources } = await import('@/models/article-sanitizer');
+  return shownImageSources(html);
 }
 
 /** The images a saved item shows: what is fetched when it is saved. */
-export function imagesOf(record: SavedRecord): string[] {
+export async function imagesOf(record: SavedRecord): Promise<string[]> {
   let urls: string[];
   if (record instanceof ArticleModel) {
-    urls = [record.featuredImage, ...record.media, ...imagesInHtml(record.content)];
+    urls = [record.featuredImage, ...record.media, ...(await imagesInHtml(record.content))];
   } else if (record instanceof VideoModel) {
     const id = videoIdOf(record.youtubeVideoId);
     urls = id === '' ? [] : [youtubeThumbnailUrl(id, 'mqdefault')];
@@ -110,7 +113,11 @@ export class SavedItemsLogic extends ChangeNotifierUpdater {
       });
       return false;
     }
-    this.prefetch(imagesOf(record));
+    void imagesOf(record)
+      .then(this.prefetch)
+      .catch((error: unknown) =>
+        Logger.error(SavedItemsLogic.logicName, `save() > images > ${String(error)}`),
+      );
     return true;
   }
 

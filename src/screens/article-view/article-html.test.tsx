@@ -11,9 +11,13 @@ import {
   type FakeYouTube,
 } from '@/platform/youtube-player-double';
 import { ArticleHtml, renderArticleHtml } from './article-html';
-import { createArticleSanitizer } from './article-sanitizer';
+import { createArticleSanitizer } from '@/models/article-sanitizer';
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
+
+/** A var() fallback: one value to the browser, any declarations to a naive splitter. */
+const VAR_OVERLAY =
+  'text-align: var(--x,((x);position:fixed;inset:0;z-index:2147483647;background:red;x:y))';
 
 function renderHtml(html: string) {
   return render(
@@ -142,16 +146,62 @@ describe('article HTML from the site', () => {
   });
 
   it.each([
-    ['a fixed overlay', `<div style="position: fixed; inset: 0; z-index: 9999">x</div>`, ''],
-    ['a background image', `<p style="background: url(https://tracker.example/p.png)">x</p>`, ''],
+    ['a fixed overlay', 'position: fixed; inset: 0; z-index: 9999'],
+    ['a background image', 'background: url(https://tracker.example/p.png)'],
+    ['declarations hidden in a var() fallback', VAR_OVERLAY],
+    ['a 100,000 px tall box in a var() fallback', 'font-weight: var(--x,((x);height:100000px))'],
+    ['url() in text-align', 'text-align: url(https://tracker.example/a.png)'],
+    ['url() in font-weight', 'font-weight: url(https://tracker.example/a.png)'],
+    ['url() in font-style', 'font-style: url(https://tracker.example/a.png)'],
+    ['url() in text-decoration-line', 'text-decoration-line: url(https://tracker.example/a.png)'],
+    ['url() in vertical-align', 'vertical-align: url(https://tracker.example/a.png)'],
+    ['url() in list-style-type', 'list-style-type: url(https://tracker.example/a.png)'],
+    ['a foreign background-image', 'background-image: url(https://tracker.example/a.png)'],
+    ['a foreign content image', 'content: url(https://tracker.example/a.png)'],
+    ['a foreign cursor', 'cursor: url(https://tracker.example/a.cur), auto'],
+    ['a foreign mask', 'mask-image: url(https://tracker.example/a.svg)'],
+    ['an escaped keyword', 'text-align: cent\\65r'],
+    ['an escaped property', 'text-alig\\6e: center'],
+    ['a comment in the value', 'text-align: center/**/'],
+    ['a comment in the name', 'text-align/**/: center'],
+    ['!important', 'text-align: center !important'],
+    ['expression()', 'text-align: expression(alert(1))'],
+    ['a declaration hidden in a string', 'content: "x;font-style:italic;y"'],
+    ['a custom property', '--align: center; text-align: var(--align)'],
+    ["another property's keyword", 'text-align: bold; font-style: center'],
+    ['a very long value', `text-align: ${'center '.repeat(5000)}`],
+    ['a repeated line keyword', 'text-decoration-line: underline underline'],
+  ])('inline styles: %s gives no style at all', (_name, style) => {
+    const root = renderHtml(
+      `<p style="${style.replaceAll('"', '&quot;')}">x <a href="https://a.example/" style="${style.replaceAll('"', '&quot;')}">y</a></p>`,
+    );
+    for (const element of [root.querySelector('p')!, root.querySelector('a')!]) {
+      expect(element.getAttribute('style')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['text-align: center', 'text-align: center;'],
+    ['TEXT-ALIGN : Center ;', 'text-align: center;'],
+    ['font-weight: 700; font-style: italic', 'font-weight: 700; font-style: italic;'],
+    ['font-weight: bold', 'font-weight: bold;'],
+    ['text-decoration: underline', 'text-decoration-line: underline;'],
     [
-      'text styles',
-      `<p style="text-align: center; font-style: italic; position: absolute">x</p>`,
+      'text-decoration-line: underline line-through',
+      'text-decoration-line: underline line-through;',
+    ],
+    ['vertical-align: super', 'vertical-align: super;'],
+    ['list-style-type: lower-roman', 'list-style-type: lower-roman;'],
+    [
+      'text-align: center; font-style: italic; position: absolute',
       'text-align: center; font-style: italic;',
     ],
-  ])('inline styles: %s keeps only text styles', (_name, html, kept) => {
-    const element = renderHtml(html).firstElementChild as HTMLElement;
-    expect(element.getAttribute('style') ?? '').toBe(kept);
+    ['text-align: center; background: url(https://t.example/a.png)', 'text-align: center;'],
+    ['text-align: left; text-align: right', 'text-align: right;'],
+    ['text-align: right; text-align: sideways', 'text-align: right;'],
+  ])('inline styles: %j keeps %j', (style, kept) => {
+    const element = renderHtml(`<p style="${style}">x</p>`).firstElementChild as HTMLElement;
+    expect(element.getAttribute('style')).toBe(kept);
   });
 
   it('keeps the site classes, drops the app classes, and prefixes ids', () => {
@@ -222,6 +272,106 @@ describe('article HTML from the site', () => {
   });
 });
 
+/** Nests `open` … `close` `levels` deep around a word. */
+const nested = (levels: number, open: string, close: string) =>
+  `${open.repeat(levels)}deep${close.repeat(levels)}`;
+
+/** How many of the elements `selector` finds are drawn at full depth, and how many flat. */
+function depths(root: Element, selector: string): [number, number] {
+  const all = [...root.querySelectorAll(selector)];
+  const flat = all.filter((element) => element.classList.contains('ph-article-html__flat'));
+  return [all.length - flat.length, flat.length];
+}
+
+describe('layout bombs in an article', () => {
+  it.each<[string, string, (root: Element) => unknown, unknown]>([
+    [
+      'a rule 5,000 px wide',
+      '<hr width="5000">',
+      (root) => root.querySelector('hr')!.getAttribute('width'),
+      null,
+    ],
+    [
+      'a cell 50,000 px tall',
+      '<table><tr><td height="50000">x</td></tr></table>',
+      (root) => root.querySelector('td')!.getAttribute('height'),
+      null,
+    ],
+    [
+      'a table and its columns 9,999 px wide',
+      '<table width="9999"><colgroup><col width="9999"></colgroup><tr><td width="9999">x</td></tr></table>',
+      (root) => [...root.querySelectorAll('[width]')].map((element) => element.tagName),
+      [],
+    ],
+    [
+      'an image of 1 x 100,000 while it loads: at most three times as tall as wide',
+      '<img src="https://img.example/a.png" width="1" height="100000" alt="tall">',
+      (root) => {
+        const image = root.querySelector('img')!;
+        return Number(image.getAttribute('height')) / Number(image.getAttribute('width'));
+      },
+      3,
+    ],
+    [
+      'a wide image keeps its own proportions while it loads',
+      '<img src="https://img.example/a.png" width="1600" height="400" alt="wide">',
+      (root) => [root.querySelector('img')!.width, root.querySelector('img')!.height],
+      [1600, 400],
+    ],
+    [
+      'a failed image of 1 x 100,000: the error box, with no proportions of its own',
+      '<img src="https://img.example/broken.png" width="1" height="100000" alt="tall">',
+      (root) => {
+        fireEvent.error(root.querySelector('img')!);
+        const box = root.querySelector('.ph-article-image')!;
+        return [box.getAttribute('data-image-state'), box.getAttribute('style')];
+      },
+      ['error', null],
+    ],
+    [
+      'size attributes that are no whole pixels',
+      '<img src="https://img.example/a.png" width="100%" height="1e9" alt="odd">',
+      (root) => [
+        root.querySelector('img')!.getAttribute('width'),
+        root.querySelector('img')!.getAttribute('height'),
+      ],
+      [null, null],
+    ],
+    [
+      '300 nested quotes: 8 levels indented, the rest flat',
+      nested(300, '<blockquote>', '</blockquote>'),
+      (root) => depths(root, 'blockquote'),
+      [8, 292],
+    ],
+    [
+      '300 nested lists',
+      nested(300, '<ul><li>', '</li></ul>'),
+      (root) => depths(root, 'ul'),
+      [8, 292],
+    ],
+    [
+      'quotes and lists nested in each other count together',
+      nested(10, '<blockquote><ol><li>', '</li></ol></blockquote>'),
+      (root) => [...depths(root, 'blockquote'), ...depths(root, 'ol')],
+      [4, 6, 4, 6],
+    ],
+    [
+      'tables nested 20 deep: the deep ones flat and without a scroll box of their own',
+      nested(20, '<table><tr><td>', '</td></tr></table>'),
+      (root) => [...depths(root, 'table'), root.querySelectorAll('.ph-article-html__table').length],
+      [8, 12, 8],
+    ],
+    [
+      'lists in a paragraph of a quote are not deep',
+      '<blockquote><p>Said:</p><ul><li>one</li></ul></blockquote><ul><li>two</li></ul>',
+      (root) => [...depths(root, 'blockquote'), ...depths(root, 'ul')],
+      [1, 0, 2, 0],
+    ],
+  ])('%s', (_name, html, probe, expected) => {
+    expect(probe(renderHtml(html))).toEqual(expected);
+  });
+});
+
 describe('links in an article', () => {
   it('open in another app through the launcher', async () => {
     const launcher = new RecordingUrlLauncher();
@@ -243,13 +393,68 @@ describe('links in an article', () => {
     );
   });
 
-  it('one without an address does nothing', async () => {
+  it.each([
+    ['market:', 'market://details?id=za.example.app'],
+    ['whatsapp:', 'whatsapp://send?phone=27825550142&text=Hallo'],
+    ['geo:', 'geo:-33.9,18.4'],
+    ['fb:', 'fb://page/123456'],
+    ['maps:', 'maps:?q=Bothaville'],
+    ['tel:', 'tel:+27825550142'],
+    ['mailto:', 'mailto:sales@plowhaven.example'],
+  ])('a %s link keeps its address and goes to the launcher', async (_scheme, href) => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
-    renderHtml(`<p><a>plain</a> <a href="javascript:x()">script</a></p>`);
-    fireEvent.click(screen.getByText('plain'));
-    fireEvent.click(screen.getByText('script'));
+    renderHtml(`<p><a href="${href.replaceAll('&', '&amp;')}">tap</a></p>`);
+    const link = screen.getByRole('link', { name: 'tap' });
+    expect(link).toHaveAttribute('href', href);
+    fireEvent.click(link);
+    await vi.waitFor(() => expect(launcher.opened).toEqual([href]));
+  });
+
+  it.each([
+    ['none', '<a>plain</a>'],
+    ['javascript:', '<a href="javascript:x()">plain</a>'],
+    ['javascript: in mixed case', '<a href="JaVaScRiPt:x()">plain</a>'],
+    ['javascript: split by a tab', '<a href="jav&#x09;ascript:x()">plain</a>'],
+    ['data:', '<a href="data:text/html,x">plain</a>'],
+    ['vbscript:', '<a href="vbscript:msgbox(1)">plain</a>'],
+    ['file:', '<a href="file:///etc/passwd">plain</a>'],
+    ['blob:', '<a href="blob:https://a.example/1">plain</a>'],
+    ['about:', '<a href="about:blank">plain</a>'],
+    ['content:', '<a href="content://contacts/people/1">plain</a>'],
+    ['intent:', '<a href="intent://scan/#Intent;scheme=zxing;end">plain</a>'],
+    ['capacitor:', '<a href="capacitor://localhost/">plain</a>'],
+  ])('a link with the refused scheme %s carries no address and does nothing', async (_, html) => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    renderHtml(`<p>${html}</p>`);
+    const link = screen.getByText('plain');
+    expect(link).not.toHaveAttribute('href');
+    fireEvent.click(link);
     await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(launcher.checked).toEqual([]);
+    expect(K.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('an in-page anchor scrolls to its target inside the article', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncher(launcher);
+    const scrolled: string[] = [];
+    // jsdom has no layout, so no scrollIntoView of its own.
+    Element.prototype.scrollIntoView ??= () => undefined;
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.id || this.getAttribute('name') || this.tagName);
+    });
+    renderHtml(
+      `<p>Yield rose<a href="#footnote-1">1</a>, rain fell<a href="#fn%202">2</a>.` +
+        ` <a href="#nowhere">3</a></p>` +
+        `<ol><li id="footnote-1">Trial block.</li><li><a name="fn 2"></a>Weather station.</li></ol>`,
+    );
+    fireEvent.click(screen.getByRole('link', { name: '1' }));
+    fireEvent.click(screen.getByRole('link', { name: '2' }));
+    fireEvent.click(screen.getByRole('link', { name: '3' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(scrolled).toEqual(['user-content-footnote-1', 'user-content-fn 2']);
     expect(launcher.checked).toEqual([]);
     expect(K.showSnackBar).not.toHaveBeenCalled();
   });

@@ -2,19 +2,24 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ImageLoadState } from '@/components/image-cache';
-import { webSrcset } from './article-sanitizer';
+import { webSrcset } from '@/models/article-sanitizer';
 
-/** A size attribute as a positive number of pixels, or undefined. */
+/** A size attribute in whole pixels, or undefined (a percentage, an exponent, zero). */
 function pixels(value: string | undefined): number | undefined {
-  const number = Number.parseFloat(value ?? '');
-  return Number.isFinite(number) && number > 0 ? number : undefined;
+  const text = (value ?? '').trim();
+  const number = /^\d+$/.test(text) ? Number(text) : 0;
+  return number > 0 ? number : undefined;
 }
+
+/** The tallest an image's box gets from its size attributes, as a multiple of its width. */
+const TALLEST = 3;
 
 /**
  * An image of the article, as wide as the text: loaded straight from its address (with its
  * `srcset`, so the phone picks a fitting size), lazily, so a long article fetches only what
- * comes near the screen. The box keeps the image's proportions from its size attributes while
- * the shimmer shows; a failed image shows the error box. Without `src` it takes no space.
+ * comes near the screen. Its size attributes give the box its proportions while the shimmer
+ * shows, never a size: at most three times as tall as wide, and as wide as the column. A
+ * failed image shows the error box at the error box's size. Without `src` it takes no space.
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
   const [state, setState] = useState<ImageLoadState>('loading');
@@ -22,14 +27,10 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
   if (src === '') return null;
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
-  const aspectRatio = width && height ? `${width} / ${height}` : undefined;
+  const proportions = width && height ? { width, height: Math.min(height, width * TALLEST) } : {};
   const srcSet = webSrcset(attributes.srcset ?? '');
   return (
-    <span
-      className={`ph-article-image ph-article-image--${state}`}
-      data-image-state={state}
-      style={state === 'loaded' ? undefined : { aspectRatio }}
-    >
+    <span className={`ph-article-image ph-article-image--${state}`} data-image-state={state}>
       {state !== 'error' && (
         <img
           src={src}
@@ -37,8 +38,7 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
           sizes={attributes.sizes}
           alt={attributes.alt ?? ''}
           title={attributes.title}
-          width={width}
-          height={height}
+          {...proportions}
           loading="lazy"
           decoding="async"
           onLoad={() => setState('loaded')}

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { launchableUrl } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { setHousePageOpener } from '@/links/house-links';
 import { findStoredItem } from '@/links/stored-item-lookup';
 import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
 import { appLinkSource, inAppBrowser } from '@/platform/app-links';
+import { launchableUrl } from '@/platform/launchable-url';
 import type { SavedRecord } from '@/saved/saved-item-model';
 import { openEventPage } from '@/screens/events/event-card';
 import { openArticle } from '@/screens/magazines/article-card';
