@@ -186,7 +186,7 @@ describe('the Notifications tab', () => {
     const newest = Math.max(...feed.map((n) => n.updatedAt.getTime()));
     const viewed = async () => {
       const stored = await page.evaluate((key) => localStorage.getItem(key), VIEWED_KEY);
-      return parsePrefsDateTime(JSON.parse(stored!) as string).getTime();
+      return parsePrefsDateTime(JSON.parse(stored!) as string)!.getTime();
     };
     await eventually(async () => ((await viewed()) >= newest ? true : undefined));
     await context.close();

@@ -6,7 +6,6 @@ import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
 import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
-import { Logger } from '@/core/logger';
 import { PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/screens/navigation/navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
@@ -16,12 +15,7 @@ const localePref = new PrefsModel<string>('locale', 'en', 'text');
 
 /** The stored language code; a value that is not a text (another app wrote it) means English. */
 export function storedLocale(): string {
-  try {
-    return localePref.value;
-  } catch (error) {
-    Logger.error('MyApp', `locale > ${String(error)} > Using English`);
-    return 'en';
-  }
+  return localePref.value;
 }
 
 /** The application root: the app-wide logic objects around the whole app. */

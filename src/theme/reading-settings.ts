@@ -1,6 +1,5 @@
 import '@ionic/react/css/palettes/dark.class.css';
 import './reading-themes.css';
-import { Logger } from '@/core/logger';
 import { PrefsModel } from '@/storage/prefs';
 import {
   applyReadingSettings,
@@ -14,22 +13,12 @@ const textSizePref = new PrefsModel<number>('readingTextSize', 0, 'int');
 const themePref = new PrefsModel<string>('readingTheme', 'light', 'text');
 const highContrastPref = new PrefsModel<boolean>('readingHighContrast', false, 'bool');
 
-/** The value of `pref`, or undefined when the stored value has another type. */
-function safeValue<T>(pref: PrefsModel<T>): T | undefined {
-  try {
-    return pref.value;
-  } catch (error) {
-    Logger.error('ReadingSettings', `${pref.key} > ${String(error)} > Using the default`);
-    return undefined;
-  }
-}
-
 /** The settings in the preference store (open by now); unreadable values are the defaults. */
 export function storedReadingSettings(): ReadingSettings {
   return readingSettingsFrom({
-    textSize: safeValue(textSizePref),
-    theme: safeValue(themePref),
-    highContrast: safeValue(highContrastPref),
+    textSize: textSizePref.value,
+    theme: themePref.value,
+    highContrast: highContrastPref.value,
   });
 }
 

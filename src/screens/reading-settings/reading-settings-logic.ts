@@ -25,13 +25,7 @@ export class ReadingSettingsLogic extends ChangeNotifierUpdater {
   constructor(private readonly onLanguageChanged: () => void = () => undefined) {
     super({ isBusy: false, isAPIBusy: false });
     this.settings = storedReadingSettings();
-    let stored = 'en';
-    try {
-      stored = localePref.value;
-    } catch {
-      // Not a text: the app runs in English, so the page says English too.
-    }
-    this.language = resolveLocale(stored) === 'af' ? 'af' : 'en';
+    this.language = resolveLocale(localePref.value) === 'af' ? 'af' : 'en';
   }
 
   setTextSize(textSize: TextSizeStep): Promise<void> {
