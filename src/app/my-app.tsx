@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
 import { UpdatePrompt } from '@/components/update-prompt';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
@@ -6,7 +7,7 @@ import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
 import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
-import { PrefsModel } from '@/storage/prefs';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/screens/navigation/navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
@@ -30,7 +31,15 @@ export function MyApp() {
 }
 
 function AppBuilder() {
-  useLogic(AppProvider);
+  const app = useLogic(AppProvider);
+  // A language chosen in another tab: the app rebuilds in it, as after a choice made here.
+  useEffect(
+    () =>
+      Prefs.subscribe((key) => {
+        if (key === localePref.key) app.notifyListeners();
+      }),
+    [app],
+  );
   return (
     <IonApp>
       <LocalizationScope locale={resolveLocale(storedLocale())}>

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { capacitorPreferencesStore } from '@/platform/preferences-store';
 import { storageEventFor, webStorageStore } from '@/testing/prefs-test';
+import { saveReadingSettings } from '@/theme/reading-settings';
 import { Prefs, PrefsStore } from './prefs';
 
 /**
@@ -13,6 +14,7 @@ import { Prefs, PrefsStore } from './prefs';
 let otherTab: Window;
 let tabB: PrefsStore;
 let changedInB: string[];
+const stored = (key: string) => window.localStorage.getItem(`CapacitorStorage.${key}`);
 
 beforeEach(async () => {
   window.localStorage.clear();
@@ -51,6 +53,24 @@ describe('preferences in two tabs', () => {
     await removed;
     expect(tabB.has('readingTextSize')).toBe(false);
     expect(tabB.read('readingTheme')).toBe('dark');
+  });
+
+  it('keeps what the other tab set when a tab sets something else', async () => {
+    // A sets the text size, B (opened before, so its copy says nothing of it) sets the theme.
+    const heardInB = storageEventFor(otherTab, 'readingTextSize', '3');
+    const heardInA = storageEventFor(window, 'readingTheme', '"dark"');
+    await saveReadingSettings({ textSize: 3 });
+    await tabB.write('readingTheme', 'dark');
+    await Promise.all([heardInA, heardInB]);
+    expect([stored('readingTextSize'), stored('readingTheme')]).toEqual(['3', '"dark"']);
+
+    // Both reload: each reads both choices.
+    await Prefs.initialize(capacitorPreferencesStore);
+    const reloadedB = await PrefsStore.open(webStorageStore(otherTab));
+    for (const tab of [Prefs, reloadedB]) {
+      expect([tab.read('readingTextSize'), tab.read('readingTheme')]).toEqual([3, 'dark']);
+    }
+    reloadedB.close();
   });
 
   it('stores in the layout the platform store reads (Capacitor Preferences on the web)', async () => {

@@ -1,6 +1,6 @@
 import '@ionic/react/css/palettes/dark.class.css';
 import './reading-themes.css';
-import { PrefsModel } from '@/storage/prefs';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import {
   applyReadingSettings,
   READING_SETTINGS_MIRROR_KEY,
@@ -13,6 +13,20 @@ const textSizePref = new PrefsModel<number>('readingTextSize', 0, 'int');
 const themePref = new PrefsModel<string>('readingTheme', 'light', 'text');
 const highContrastPref = new PrefsModel<boolean>('readingHighContrast', false, 'bool');
 
+/** Each setting's own preference: a change writes only its own. */
+const settingPrefs = {
+  textSize: textSizePref,
+  theme: themePref,
+  highContrast: highContrastPref,
+} satisfies Record<keyof ReadingSettings, PrefsModel<unknown>>;
+
+const settingKeys: ReadonlySet<string> = new Set(Object.values(settingPrefs).map((p) => p.key));
+
+/** Whether `key` is the preference of one of the reading settings. */
+export function isReadingSettingsKey(key: string): boolean {
+  return settingKeys.has(key);
+}
+
 /** The settings in the preference store (open by now); unreadable values are the defaults. */
 export function storedReadingSettings(): ReadingSettings {
   return readingSettingsFrom({
@@ -24,6 +38,7 @@ export function storedReadingSettings(): ReadingSettings {
 
 let current: ReadingSettings | undefined;
 let systemQuery: MediaQueryList | undefined;
+let watchingOtherPages = false;
 
 function systemIsDark(): boolean {
   return systemQuery?.matches ?? false;
@@ -40,8 +55,9 @@ function apply(settings: ReadingSettings): void {
 }
 
 /**
- * Applies the stored settings to the page, and keeps "follow the system" in step with the
- * system's theme from now on. Called once the preference store is open, before the app shows.
+ * Applies the stored settings to the page, and from now on keeps them in step with the
+ * system's theme ("follow the system") and with the choices made in the app's other tabs.
+ * Called once the preference store is open, before the app shows.
  */
 export function applyStoredReadingSettings(): ReadingSettings {
   if (!systemQuery && typeof window.matchMedia === 'function') {
@@ -50,17 +66,26 @@ export function applyStoredReadingSettings(): ReadingSettings {
       if (current?.theme === 'system') apply(current);
     });
   }
+  if (!watchingOtherPages) {
+    watchingOtherPages = true;
+    Prefs.subscribe((key) => {
+      if (isReadingSettingsKey(key)) apply(storedReadingSettings());
+    });
+  }
   const settings = storedReadingSettings();
   apply(settings);
   return settings;
 }
 
-/** Stores `settings` and shows them at once. */
-export async function saveReadingSettings(settings: ReadingSettings): Promise<void> {
-  apply(settings);
-  await Promise.all([
-    textSizePref.setValue(settings.textSize),
-    themePref.setValue(settings.theme),
-    highContrastPref.setValue(settings.highContrast),
-  ]);
+/**
+ * Stores the settings in `changes` and shows them at once. Only those are written, so a
+ * setting chosen meanwhile in another tab stays as chosen there.
+ */
+export async function saveReadingSettings(changes: Partial<ReadingSettings>): Promise<void> {
+  apply({ ...storedReadingSettings(), ...changes });
+  await Promise.all(
+    (Object.keys(changes) as (keyof ReadingSettings)[]).map((name) =>
+      (settingPrefs[name] as PrefsModel<unknown>).setValue(changes[name]),
+    ),
+  );
 }
