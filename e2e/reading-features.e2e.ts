@@ -213,6 +213,9 @@ describe('reading settings', () => {
     await choose(tabB, 'Theme', 'Dark');
     await expect.poll(() => classes(tabA)).toContain('ion-palette-dark');
     expect(await classes(tabB)).toContain('ph-text-scaled');
+    // Tab A's settings page, which shows B's theme and its own text size.
+    await expect.poll(() => textSizeShown(tabA)).toBe('3');
+    await tabA.screenshot({ path: screenshotPath('reading-settings-from-another-tab') });
 
     for (const tab of [tabA, tabB]) {
       await tab.reload();
@@ -230,7 +233,6 @@ describe('reading settings', () => {
       );
       expect(scale).toBe('1.5');
     }
-    await tabB.screenshot({ path: screenshotPath('reading-settings-second-tab') });
     await context.close();
   });
 
