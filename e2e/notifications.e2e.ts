@@ -186,11 +186,35 @@ describe('the Notifications tab', () => {
     const newest = Math.max(...feed.map((n) => n.updatedAt.getTime()));
     const viewed = async () => {
       const stored = await page.evaluate((key) => localStorage.getItem(key), VIEWED_KEY);
-      return parsePrefsDateTime(JSON.parse(stored!) as string).getTime();
+      return parsePrefsDateTime(JSON.parse(stored!) as string)!.getTime();
     };
     await eventually(async () => ((await viewed()) >= newest ? true : undefined));
     await context.close();
   });
+
+  it.each([
+    ['a number', '12345'],
+    ['a word', '"yesterday"'],
+  ])(
+    'starts with %s stored as the last-viewed moment: all unread, and a good moment after',
+    async (_what, raw) => {
+      const feed = await publishedFeed();
+      const { context, page } = await openApp({ prefs: { [VIEWED_KEY]: raw } });
+      await openNotificationsTab(page);
+      expect(await page.getByText('Something went wrong.').count()).toBe(0);
+      expect(await cards(page).evaluateAll((all) => all.map((a) => a.dataset.unread))).toEqual(
+        feed.map(() => 'true'),
+      );
+      await tabButton(page, 'Home').click();
+      await eventually(async () => {
+        const stored = await page.evaluate((key) => localStorage.getItem(key), VIEWED_KEY);
+        return stored && stored !== raw && parsePrefsDateTime(JSON.parse(stored) as string)
+          ? true
+          : undefined;
+      });
+      await context.close();
+    },
+  );
 
   it('fetches the feed again when pulled down, with the loading view in between', async () => {
     const { context, page, gatewayRequests } = await openApp();

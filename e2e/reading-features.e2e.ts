@@ -193,6 +193,49 @@ describe('reading settings', () => {
     await context.close();
   });
 
+  it('keeps the text size chosen in one tab and the theme chosen in another, after both reload', async () => {
+    const { context, page: tabA } = await openApp(browser);
+    const tabB = await context.newPage();
+    await tabB.goto(tabA.url());
+    const classes = (tab: Page) => tab.evaluate(() => document.documentElement.className);
+    for (const tab of [tabA, tabB]) await fromDrawer(tab, 'Reading settings');
+
+    await choose(tabA, 'Text size', 'Largest');
+    // The other tab takes it at once: the page and its Reading settings page.
+    await expect.poll(() => classes(tabB)).toContain('ph-text-scaled');
+    const textSizeShown = (tab: Page) =>
+      tab
+        .getByRole('region', { name: 'Text size' })
+        .locator('ion-segment')
+        .evaluate((segment) => (segment as HTMLElement & { value: string }).value);
+    await expect.poll(() => textSizeShown(tabB)).toBe('3');
+
+    await choose(tabB, 'Theme', 'Dark');
+    await expect.poll(() => classes(tabA)).toContain('ion-palette-dark');
+    expect(await classes(tabB)).toContain('ph-text-scaled');
+    // Tab A's settings page, which shows B's theme and its own text size.
+    await expect.poll(() => textSizeShown(tabA)).toBe('3');
+    await tabA.screenshot({ path: screenshotPath('reading-settings-from-another-tab') });
+
+    for (const tab of [tabA, tabB]) {
+      await tab.reload();
+      await tabButton(tab, 'Home').waitFor();
+      await expect
+        .poll(async () =>
+          (await classes(tab))
+            .split(' ')
+            .filter((c) => /^(ion-palette-dark|ph-)/.test(c))
+            .sort(),
+        )
+        .toEqual(['ion-palette-dark', 'ph-text-scaled']);
+      const scale = await tab.evaluate(() =>
+        document.documentElement.style.getPropertyValue('--ph-reading-scale'),
+      );
+      expect(scale).toBe('1.5');
+    }
+    await context.close();
+  });
+
   it('without higher contrast, axe does find the grey byline of an article (the check works)', async () => {
     const { context, page } = await openApp(browser);
     await openArticle(page, FIRST_ARTICLE);

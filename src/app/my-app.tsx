@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
 import { UpdatePrompt } from '@/components/update-prompt';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
@@ -6,8 +7,7 @@ import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
 import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
-import { Logger } from '@/core/logger';
-import { PrefsModel } from '@/storage/prefs';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/screens/navigation/navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
@@ -16,12 +16,7 @@ const localePref = new PrefsModel<string>('locale', 'en', 'text');
 
 /** The stored language code; a value that is not a text (another app wrote it) means English. */
 export function storedLocale(): string {
-  try {
-    return localePref.value;
-  } catch (error) {
-    Logger.error('MyApp', `locale > ${String(error)} > Using English`);
-    return 'en';
-  }
+  return localePref.value;
 }
 
 /** The application root: the app-wide logic objects around the whole app. */
@@ -36,7 +31,15 @@ export function MyApp() {
 }
 
 function AppBuilder() {
-  useLogic(AppProvider);
+  const app = useLogic(AppProvider);
+  // A language chosen in another tab: the app rebuilds in it, as after a choice made here.
+  useEffect(
+    () =>
+      Prefs.subscribe((key) => {
+        if (key === localePref.key) app.notifyListeners();
+      }),
+    [app],
+  );
   return (
     <IonApp>
       <LocalizationScope locale={resolveLocale(storedLocale())}>

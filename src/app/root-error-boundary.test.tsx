@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
 import { useMemoryPrefs } from '@/testing/prefs-test';
@@ -27,6 +27,24 @@ describe('RootErrorBoundary', () => {
     vi.restoreAllMocks();
   });
 
+  it('removes the stored values the app cannot read before it restarts', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await useMemoryPrefs({
+      lastNotificationViewedDate: '"yesterday"',
+      locale: '"af"',
+    });
+    const restart = vi.fn();
+    render(
+      <RootErrorBoundary restart={restart}>
+        <Faulty />
+      </RootErrorBoundary>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
+    await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+    expect(Object.fromEntries(store.data)).toEqual({ locale: '"af"' });
+    vi.restoreAllMocks();
+  });
+
   it('shows its children while they build', () => {
     render(<RootErrorBoundary>fine</RootErrorBoundary>);
     expect(screen.getByText('fine')).toBeInTheDocument();
@@ -43,7 +61,7 @@ describe('storedLocale', () => {
     await useMemoryPrefs(stored === undefined ? {} : { locale: stored });
     Logger.clearHistory();
     expect(storedLocale()).toBe(expected);
-    const logged = Logger.entries().some((entry) => entry.message.includes('Using English'));
+    const logged = Logger.entries().some((entry) => entry.message.includes('Using the default'));
     expect(logged).toBe(expected === 'en' && stored !== undefined);
   });
 });

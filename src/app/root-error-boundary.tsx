@@ -2,12 +2,27 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { FailureView } from '@/components/failure-view';
 import { Logger } from '@/core/logger';
+import { Prefs } from '@/storage/prefs';
 import './root-error-boundary.css';
 
 export interface RootErrorBoundaryProps {
   children?: ReactNode;
   /** Starts the app afresh; reloading the web view does that on every platform. */
   restart?: () => void;
+}
+
+/**
+ * Removes the stored preferences the app cannot read, then restarts: a damaged value can never
+ * bring the app back to this view at every start.
+ */
+async function clearUnreadableThen(restart: () => void): Promise<void> {
+  try {
+    if (Prefs.isInitialized) await Prefs.removeUnreadable();
+  } catch (error) {
+    Logger.error('MyApp', `restart() > Clearing unreadable preferences > ${String(error)}`);
+  } finally {
+    restart();
+  }
 }
 
 /**
@@ -36,7 +51,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
           message="Something went wrong."
           detail="The app ran into a fault it cannot recover from by itself. Restarting it usually helps."
           retryText="Restart"
-          onRetry={restart}
+          onRetry={() => void clearUnreadableThen(restart)}
         />
       </main>
     );

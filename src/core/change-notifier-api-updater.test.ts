@@ -120,7 +120,7 @@ describe('the shared refresh loop', () => {
       await tick();
       expect(logic.fetches).toBe(1);
       expect(messages()).toContainEqual(
-        expect.stringMatching(/^error - ChangeNotifierAPIUpdater: lastUpdateTime\(\) > Notif/),
+        expect.stringMatching(/^error - Prefs: value > "API UPDATE - NotificationLogic" holds /),
       );
       await tick();
       expect(logic.fetches).toBe(2);

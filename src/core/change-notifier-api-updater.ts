@@ -41,16 +41,11 @@ export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
 
   /**
    * When the last successful refresh started. A stored value that cannot be read (another type,
-   * a broken date) counts as never refreshed: the next refresh then stores a good one.
+   * a broken date) reads as the default, so counts as never refreshed: the next refresh then
+   * stores a good one.
    */
   lastUpdateTime(): Date {
-    const prefs = this._prefsUpdate;
-    try {
-      return prefs.value;
-    } catch (error) {
-      Logger.error(LOGGER_NAME, `lastUpdateTime() > ${this.className} > ${String(error)}`);
-      return prefs.defaultValue;
-    }
+    return this._prefsUpdate.value;
   }
 
   async _init(): Promise<void> {

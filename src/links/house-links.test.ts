@@ -23,8 +23,26 @@ describe('comparableLink', () => {
     ['a query that names a page', 'https://site.test/?p=123&utm_medium=s', 'site.test?p=123'],
     ['a port', 'http://localhost:8787/site/events/expo/', 'localhost:8787/site/events/expo'],
     ['blanks around', '  https://site.test/a/  ', 'site.test/a'],
+    ['lower-case escapes in the path', 'https://site.test/r%c3%abn/', 'site.test/r%C3%ABn'],
+    ['escapes in the query', 'https://site.test/?q=r%c3%abn%2fx', 'site.test?q=r%C3%ABn%2Fx'],
   ])('%s', (_name, link, expected) => {
     expect(comparableLink(link)).toBe(expected);
+  });
+
+  it('matches a link whatever the letter case of its percent-escapes', () => {
+    const stored = 'https://site.test/mag-12/r%C3%ABnval-%26-oes/?s=m%C3%AF%C3%ABlies';
+    const escapes = stored
+      .match(/%[0-9A-F]{2}/g)!
+      .join('')
+      .replace(/[^A-F]/g, '').length;
+    // Every choice of upper or lower case for each letter in the escapes.
+    for (let mask = 0; mask < 2 ** escapes; mask++) {
+      let letter = 0;
+      const variant = stored.replace(/%[0-9A-F]{2}/g, (escape) =>
+        escape.replace(/[A-F]/g, (c) => ((mask >> letter++) & 1 ? c.toLowerCase() : c)),
+      );
+      expect(comparableLink(variant), variant).toBe(comparableLink(stored));
+    }
   });
 
   it.each([['mailto:desk@site.test'], ['tel:0825550101'], ['/relative/path'], ['']])(

@@ -102,11 +102,23 @@ export class EventModel implements EventFields, ToMap, Searchable {
    * received and stripped of HTML each time they are read back from the table.
    */
   static fromMap(map: Record<string, unknown>, fromWP = false): EventModel {
+    return EventModel.read(map, !fromWP);
+  }
+
+  /**
+   * From `toMap()` of an event as the app shows it, whose title and content are plain text
+   * already (a saved copy): nothing is stripped again, so a "<" the site escaped stays a "<".
+   */
+  static fromShownMap(map: Record<string, unknown>): EventModel {
+    return EventModel.read(map, false);
+  }
+
+  private static read(map: Record<string, unknown>, stripTexts: boolean): EventModel {
     const m = new APIMapper(map);
     return new EventModel({
       id: m.getInt('id'),
-      title: stripAllHTML(m.getString('title'), !fromWP),
-      content: stripAllHTML(m.getString('content'), !fromWP),
+      title: stripAllHTML(m.getString('title'), stripTexts),
+      content: stripAllHTML(m.getString('content'), stripTexts),
       date: m.getString('date'),
       link: m.getString('link'),
       eventLocation: m.getString('event_location'),

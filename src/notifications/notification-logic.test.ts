@@ -157,6 +157,19 @@ describe('NotificationLogic read state', () => {
     const logic = await start();
     expect(logic.lastViewedDate).toEqual(new Date(2026, 0, 1));
   });
+
+  it.each([
+    ['a number', '12345'],
+    ['a word', '"yesterday"'],
+  ])('starts, counts and marks as viewed with %s stored as the moment', async (_what, raw) => {
+    const store = await useMemoryPrefs({ lastNotificationViewedDate: raw });
+    const logic = await start();
+    expect(logic.lastViewedDate).toEqual(new Date(2000, 0, 1));
+    expect(logic.refreshBadgeCount()).toBe(PUBLISHED.length);
+    await logic.markAsViewed();
+    expect(logic.refreshBadgeCount()).toBe(0);
+    expect(store.data.get('lastNotificationViewedDate')).not.toBe(raw);
+  });
 });
 
 describe('NotificationLogic with a gateway that answers badly', () => {

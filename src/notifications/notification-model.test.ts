@@ -55,8 +55,21 @@ describe('NotificationModel.fromCtxMap', () => {
     ['an impossible date', '2024-02-30T10:00:00', ''],
     ['an empty text', '', ''],
     ['null', null, ''],
+    ['a year below 100, kept as written', '0042-05-01T14:30:00', '0042-05-01 14:30:00.000'],
+    ['a negative year', '-0005-05-01T14:30:00Z', ''],
+    ['a year past 9999', '+012000-05-01T14:30:00Z', ''],
   ])('"Publish Date Time" as %s', (_, value, expected) => {
     expect(model({}, { 'Publish Date Time': value }).publishDateTime).toBe(expected);
+  });
+
+  it.each([
+    ['a year below 100', '0042-05-01 14:30:00.000', 42],
+    ['a negative year', '-005-05-01 14:30:00.000', undefined],
+    ['text that is no date', 'soon', undefined],
+  ])('gives the publish moment of a stored text with %s, or none', (_, publishDateTime, year) => {
+    const n = new NotificationModel({ ...model(), publishDateTime });
+    expect(n.publishedAt?.getFullYear()).toBe(year);
+    expect(n.isPublishedBefore(new Date())).toBe(year !== undefined);
   });
 
   it('leaves out what is missing: no publish moment, empty texts', () => {
@@ -86,6 +99,7 @@ describe('NotificationModel.fromCtxMap', () => {
     ['no "updated_at"', ctx({ updated_at: undefined })],
     ['"updated_at" not a date-time', ctx({ updated_at: 'yesterday' })],
     ['"updated_at" a number', ctx({ updated_at: 1714550400000 })],
+    ['"updated_at" in a negative year', ctx({ updated_at: '-0005-05-02T08:00:00Z' })],
     ['"Title" not a text', ctx({}, { Title: 7 })],
     ['"Content" not a text', ctx({}, { Content: ['a'] })],
     ['"Publish Date Time" not a text', ctx({}, { 'Publish Date Time': 1714550400000 })],

@@ -1,4 +1,3 @@
-import { parseIsoDateTime } from '@/api/api-mapper';
 import { textForm } from '@/core/text-form';
 import { formatPrefsDateTime, parsePrefsDateTime } from '@/storage/prefs-date-time';
 
@@ -60,16 +59,17 @@ export class NotificationModel implements NotificationFields {
   /**
    * One notification object of the gateway's feed. Throws on a malformed object: "attributes"
    * not an object, "Title", "Content" or "Publish Date Time" present but not texts, or
-   * "updated_at" missing or not a date-time.
+   * "updated_at" missing or not a date-time. A date-time outside the years 1-9999 counts as
+   * missing.
    */
   static fromCtxMap(map: unknown): NotificationModel {
     if (!isObject(map)) throw new TypeError('A notification is not an object');
     const attributes = map['attributes'];
     if (!isObject(attributes)) throw new TypeError('"attributes" is not an object');
     const publishText = optionalText(attributes, 'Publish Date Time');
-    const published = publishText === undefined ? undefined : parseIsoDateTime(publishText);
+    const published = publishText === undefined ? undefined : parsePrefsDateTime(publishText);
     const updatedText = map['updated_at'];
-    const updatedAt = typeof updatedText === 'string' ? parseIsoDateTime(updatedText) : undefined;
+    const updatedAt = typeof updatedText === 'string' ? parsePrefsDateTime(updatedText) : undefined;
     if (updatedAt === undefined) {
       throw new TypeError(`"updated_at" is not a date-time: ${textForm(updatedText)}`);
     }
@@ -100,9 +100,9 @@ export class NotificationModel implements NotificationFields {
     };
   }
 
-  /** The publish moment, or undefined when there is none. */
+  /** The publish moment, or undefined when there is none (or its text cannot be read). */
   get publishedAt(): Date | undefined {
-    return this.publishDateTime === '' ? undefined : parsePrefsDateTime(this.publishDateTime);
+    return parsePrefsDateTime(this.publishDateTime);
   }
 
   /** Published strictly before `now`; a notification without a publish moment never is. */

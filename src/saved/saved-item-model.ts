@@ -31,6 +31,11 @@ export function savedKey(kind: SavedKind, itemId: number): string {
   return `${kind}:${itemId}`;
 }
 
+/**
+ * The record from its stored `toMap()`, exactly as it was shown. An article's and a video's
+ * table row reads back as it was written; an event's table keeps the site's HTML and strips it
+ * on reading, but the saved copy holds the plain text already, which must not be stripped again.
+ */
 function recordFromRow(kind: unknown, map: Record<string, unknown>): SavedRecord | undefined {
   switch (kind) {
     case 'article':
@@ -38,7 +43,7 @@ function recordFromRow(kind: unknown, map: Record<string, unknown>): SavedRecord
     case 'video':
       return VideoModel.fromMap(map, false);
     case 'event':
-      return EventModel.fromMap(map, false);
+      return EventModel.fromShownMap(map);
   }
   return undefined;
 }

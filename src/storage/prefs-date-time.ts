@@ -1,6 +1,17 @@
+import { parseIsoDateTime } from '@/api/api-mapper';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Local date-time text form: "2000-01-01 00:00:00.000". */
+/**
+ * Whether `date` has a text form: a real moment whose local year is 1 to 9999, the years the
+ * four-digit form can hold. Anything else counts as no date at all.
+ */
+export function hasPrefsDateTimeForm(date: Date): boolean {
+  const year = date.getFullYear();
+  return !Number.isNaN(year) && year >= 1 && year <= 9999;
+}
+
+/** Local date-time text form: "2000-01-01 00:00:00.000". Only for `hasPrefsDateTimeForm` dates. */
 export function formatPrefsDateTime(date: Date): string {
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
@@ -9,20 +20,13 @@ export function formatPrefsDateTime(date: Date): string {
   );
 }
 
-const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?$/;
-
 /**
- * Reads the text form back to the same instant. A text without a zone is local time; other
- * ISO-8601 forms (with "Z" or an offset) go through the standard parser.
+ * Reads the text form back to the same instant: a text without a zone is local time, one with
+ * "Z" or an offset names its instant (the ISO-8601 forms). The year stays as written (no move of
+ * years 0-99 into the 1900s); a text that is no date-time, or whose local year is outside 1 to
+ * 9999, gives undefined.
  */
-export function parsePrefsDateTime(text: string): Date {
-  const match = LOCAL_FORM.exec(text.trim());
-  if (match) {
-    const [, y, mo, d, h, mi, s = '0', fraction = '0'] = match;
-    const millis = Math.floor(Number(fraction.padEnd(6, '0')) / 1000);
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis);
-  }
-  const parsed = new Date(text.trim());
-  if (Number.isNaN(parsed.getTime())) throw new RangeError(`Invalid date format: ${text}`);
-  return parsed;
+export function parsePrefsDateTime(text: string): Date | undefined {
+  const date = parseIsoDateTime(text.trim());
+  return date !== undefined && hasPrefsDateTimeForm(date) ? date : undefined;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Logger } from '@/core/logger';
 import { useMemoryPrefs } from '@/testing/prefs-test';
-import { Prefs, PrefsModel } from './prefs';
+import { Prefs, PrefsModel, type PrefsKind } from './prefs';
 import { formatPrefsDateTime, parsePrefsDateTime } from './prefs-date-time';
 
 const locale = new PrefsModel<string>('locale', 'en', 'text');
@@ -66,12 +67,6 @@ describe('Prefs', () => {
     expect(store.data.get('sponsoredVideoIndex')).toBe('1');
   });
 
-  it('fails to read a value of another type or an unreadable date', async () => {
-    await useMemoryPrefs({ locale: '5', lastNotificationViewedDate: '"not a date"' });
-    expect(() => locale.value).toThrow(TypeError);
-    expect(() => Prefs.lastNotificationViewedDate.value).toThrow(RangeError);
-  });
-
   it('reads lists of texts and of integers', async () => {
     await useMemoryPrefs({ tags: '["a","b"]', ids: '["3","14"]' });
     expect(new PrefsModel<string[]>('tags', [], 'textList').value).toEqual(['a', 'b']);
@@ -80,15 +75,141 @@ describe('Prefs', () => {
   });
 });
 
+/** Every key the app stores, with its kind and default. */
+const APP_KEYS: [string, PrefsKind, unknown][] = [
+  ['locale', 'text', 'en'],
+  ['homeMainCarouselImages', 'text', '0'],
+  ['sponsoredVideoIndex', 'int', 0],
+  ['_mustSubscribePref', 'bool', true],
+  ['_mustUnsubscribePref', 'bool', false],
+  ['lastNotificationViewedDate', 'dateTime', new Date(2000, 0, 1)],
+  ['API UPDATE - NotificationLogic', 'dateTime', new Date(2000, 0, 1)],
+  ['API UPDATE - EventsLogic', 'dateTime', new Date(2000, 0, 1)],
+  ['notificationsSavedCopy', 'text', ''],
+  ['readingTextSize', 'int', 0],
+  ['readingTheme', 'text', 'light'],
+  ['readingHighContrast', 'bool', false],
+];
+
+/** Stored texts (as JSON in the store) that each kind cannot read. */
+const UNREADABLE: Record<'text' | 'int' | 'bool' | 'dateTime', string[]> = {
+  text: ['12345', 'true', 'null', '["af"]', '{"code":"af"}'],
+  int: ['"3"', '2.5', '1e400', 'true', 'null', '[1]', '{"tru'],
+  bool: ['"true"', '1', 'null', '[true]', 'tru'],
+  dateTime: [
+    '12345',
+    '"yesterday"',
+    '"2024-02-30 10:00:00.000"',
+    '"2024-05-01 24:00:00.000"',
+    '"0000-12-31 00:00:00.000"',
+    '"-0005-01-01T00:00:00Z"',
+    '"+010000-01-01T00:00:00Z"',
+    '["2024-05-01 00:00:00.000"]',
+    'true',
+    '{"not json',
+  ],
+};
+
+describe('a stored value the app cannot read', () => {
+  beforeEach(() => Logger.clearHistory());
+
+  it.each(
+    APP_KEYS.flatMap(([key, kind, fallback]) =>
+      UNREADABLE[kind as keyof typeof UNREADABLE].map((raw) => [key, raw, kind, fallback] as const),
+    ),
+  )('"%s" holding %s reads as the default, with one log line', async (key, raw, kind, fallback) => {
+    const store = await useMemoryPrefs({ [key]: raw });
+    const entry = new PrefsModel<unknown>(key, fallback, kind);
+    expect(entry.value).toEqual(fallback);
+    expect(entry.value).toEqual(fallback);
+    const logged = Logger.entries().filter((e) => e.name === 'error - Prefs');
+    expect(logged.map((e) => e.message)).toEqual([
+      expect.stringMatching(new RegExp(`^value > "${key}" holds .* > Using the default$`)),
+    ]);
+    // The value stays stored until something is written or the recovery removes it.
+    expect(store.data.get(key)).toBe(raw);
+  });
+
+  it('hands out a copy of a default date, which a caller cannot change for the next read', async () => {
+    await useMemoryPrefs({ lastNotificationViewedDate: '12345' });
+    Prefs.lastNotificationViewedDate.value.setFullYear(1990);
+    expect(Prefs.lastNotificationViewedDate.value).toEqual(new Date(2000, 0, 1));
+  });
+
+  it('is removed by the recovery, and nothing the app can read is', async () => {
+    const store = await useMemoryPrefs({
+      lastNotificationViewedDate: '"yesterday"',
+      sponsoredVideoIndex: '"2"',
+      readingTheme: '"dark"',
+      someoneElses: '{"x":1}',
+    });
+    new PrefsModel<string>('readingTheme', 'light', 'text');
+    new PrefsModel<number>('sponsoredVideoIndex', 0, 'int');
+    expect((await Prefs.removeUnreadable()).sort()).toEqual([
+      'lastNotificationViewedDate',
+      'sponsoredVideoIndex',
+    ]);
+    expect(Object.fromEntries(store.data)).toEqual({
+      readingTheme: '"dark"',
+      someoneElses: '{"x":1}',
+    });
+    expect(Prefs.lastNotificationViewedDate.value).toEqual(new Date(2000, 0, 1));
+  });
+});
+
+/** A local date-time in the year `year`, which the Date constructor would move for 0-99. */
+function inYear(year: number, month = 5, day = 1, hour = 7): Date {
+  const date = new Date(2000, month, day, hour, 30, 15, 250);
+  date.setFullYear(year, month, day);
+  return date;
+}
+
 describe('the date-time text form', () => {
+  it.each([1, 42, 99, 100, 1969, 9999])(
+    'keeps the year %i through a stored round trip',
+    async (year) => {
+      const store = await useMemoryPrefs();
+      await Prefs.lastNotificationViewedDate.setValue(inYear(year));
+      expect(JSON.parse(store.data.get('lastNotificationViewedDate')!)).toBe(
+        `${String(year).padStart(4, '0')}-06-01 07:30:15.250`,
+      );
+      expect(Prefs.lastNotificationViewedDate.value.getTime()).toBe(inYear(year).getTime());
+    },
+  );
+
+  it.each([
+    ['the year 0', inYear(0)],
+    ['a negative year', inYear(-5)],
+    ['the year 10000', inYear(10000)],
+    ['an invalid date', new Date(Number.NaN)],
+  ])('stores nothing for %s', async (_what, date) => {
+    const store = await useMemoryPrefs({ lastNotificationViewedDate: '"2024-05-01 00:00:00.000"' });
+    await Prefs.lastNotificationViewedDate.setValue(date);
+    expect(store.data.get('lastNotificationViewedDate')).toBe('"2024-05-01 00:00:00.000"');
+  });
+
   it.each([
     ['2000-01-01 00:00:00.000', new Date(2000, 0, 1)],
     ['2024-05-01 14:30:00.000', new Date(2024, 4, 1, 14, 30)],
     ['2024-05-01T14:30:00', new Date(2024, 4, 1, 14, 30)],
     ['2024-05-01 14:30:00.000250', new Date(2024, 4, 1, 14, 30)],
     ['2024-05-01T12:30:00Z', new Date(Date.UTC(2024, 4, 1, 12, 30))],
+    ['0042-06-01 07:30:15.250', inYear(42)],
+    ['  2024-05-01 14:30:00.000  ', new Date(2024, 4, 1, 14, 30)],
   ])('reads %s', (text, expected) => {
-    expect(parsePrefsDateTime(text).getTime()).toBe(expected.getTime());
+    expect(parsePrefsDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each([
+    ['no date at all', 'yesterday'],
+    ['a bare number', '12345'],
+    ['a day that does not exist', '2024-02-30 10:00:00.000'],
+    ['the year 0', '0000-06-01 00:00:00.000'],
+    ['a negative year', '-0005-06-01T00:00:00Z'],
+    ['a year past 9999', '+010000-06-01T00:00:00Z'],
+    ['nothing', ''],
+  ])('reads %s as no date', (_what, text) => {
+    expect(parsePrefsDateTime(text)).toBeUndefined();
   });
 
   it('writes the local date and time with milliseconds', () => {

@@ -111,7 +111,7 @@ describe('stored reading settings', () => {
     await useMemoryPrefs({ readingTextSize: '"huge"', readingHighContrast: 'true' });
     expect(storedReadingSettings()).toEqual({ textSize: 0, theme: 'light', highContrast: true });
     expect(Logger.entries().map((entry) => entry.message)).toEqual([
-      expect.stringContaining('readingTextSize >'),
+      expect.stringContaining('"readingTextSize" holds "huge"'),
     ]);
   });
 });

@@ -1,7 +1,6 @@
 import '@ionic/react/css/palettes/dark.class.css';
 import './reading-themes.css';
-import { Logger } from '@/core/logger';
-import { PrefsModel } from '@/storage/prefs';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import {
   applyReadingSettings,
   READING_SETTINGS_MIRROR_KEY,
@@ -14,27 +13,32 @@ const textSizePref = new PrefsModel<number>('readingTextSize', 0, 'int');
 const themePref = new PrefsModel<string>('readingTheme', 'light', 'text');
 const highContrastPref = new PrefsModel<boolean>('readingHighContrast', false, 'bool');
 
-/** The value of `pref`, or undefined when the stored value has another type. */
-function safeValue<T>(pref: PrefsModel<T>): T | undefined {
-  try {
-    return pref.value;
-  } catch (error) {
-    Logger.error('ReadingSettings', `${pref.key} > ${String(error)} > Using the default`);
-    return undefined;
-  }
+/** Each setting's own preference: a change writes only its own. */
+const settingPrefs = {
+  textSize: textSizePref,
+  theme: themePref,
+  highContrast: highContrastPref,
+} satisfies Record<keyof ReadingSettings, PrefsModel<unknown>>;
+
+const settingKeys: ReadonlySet<string> = new Set(Object.values(settingPrefs).map((p) => p.key));
+
+/** Whether `key` is the preference of one of the reading settings. */
+export function isReadingSettingsKey(key: string): boolean {
+  return settingKeys.has(key);
 }
 
 /** The settings in the preference store (open by now); unreadable values are the defaults. */
 export function storedReadingSettings(): ReadingSettings {
   return readingSettingsFrom({
-    textSize: safeValue(textSizePref),
-    theme: safeValue(themePref),
-    highContrast: safeValue(highContrastPref),
+    textSize: textSizePref.value,
+    theme: themePref.value,
+    highContrast: highContrastPref.value,
   });
 }
 
 let current: ReadingSettings | undefined;
 let systemQuery: MediaQueryList | undefined;
+let watchingOtherPages = false;
 
 function systemIsDark(): boolean {
   return systemQuery?.matches ?? false;
@@ -51,8 +55,9 @@ function apply(settings: ReadingSettings): void {
 }
 
 /**
- * Applies the stored settings to the page, and keeps "follow the system" in step with the
- * system's theme from now on. Called once the preference store is open, before the app shows.
+ * Applies the stored settings to the page, and from now on keeps them in step with the
+ * system's theme ("follow the system") and with the choices made in the app's other tabs.
+ * Called once the preference store is open, before the app shows.
  */
 export function applyStoredReadingSettings(): ReadingSettings {
   if (!systemQuery && typeof window.matchMedia === 'function') {
@@ -61,17 +66,26 @@ export function applyStoredReadingSettings(): ReadingSettings {
       if (current?.theme === 'system') apply(current);
     });
   }
+  if (!watchingOtherPages) {
+    watchingOtherPages = true;
+    Prefs.subscribe((key) => {
+      if (isReadingSettingsKey(key)) apply(storedReadingSettings());
+    });
+  }
   const settings = storedReadingSettings();
   apply(settings);
   return settings;
 }
 
-/** Stores `settings` and shows them at once. */
-export async function saveReadingSettings(settings: ReadingSettings): Promise<void> {
-  apply(settings);
-  await Promise.all([
-    textSizePref.setValue(settings.textSize),
-    themePref.setValue(settings.theme),
-    highContrastPref.setValue(settings.highContrast),
-  ]);
+/**
+ * Stores the settings in `changes` and shows them at once. Only those are written, so a
+ * setting chosen meanwhile in another tab stays as chosen there.
+ */
+export async function saveReadingSettings(changes: Partial<ReadingSettings>): Promise<void> {
+  apply({ ...storedReadingSettings(), ...changes });
+  await Promise.all(
+    (Object.keys(changes) as (keyof ReadingSettings)[]).map((name) =>
+      (settingPrefs[name] as PrefsModel<unknown>).setValue(changes[name]),
+    ),
+  );
 }

@@ -25,12 +25,7 @@ export const homeMainCarouselImagesPref = new PrefsModel<string>(
 
 /** The stored banner index; 0 when the stored text is not a decimal integer. */
 export function storedHomeMainCarouselIndex(): number {
-  let text: string;
-  try {
-    text = homeMainCarouselImagesPref.value;
-  } catch {
-    return 0;
-  }
+  const text = homeMainCarouselImagesPref.value;
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 

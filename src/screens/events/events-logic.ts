@@ -166,10 +166,8 @@ export class EventsLogic extends ChangeNotifierUpdater {
 
 /** The saved-at time, or undefined when none was stored or it cannot be read. */
 function readSavedAt(): Date | undefined {
-  try {
-    if (!Prefs.has(eventsSavedAtPref.key)) return undefined;
-    return eventsSavedAtPref.value;
-  } catch {
-    return undefined;
-  }
+  const stored = Prefs.read(eventsSavedAtPref.key);
+  return stored !== undefined && eventsSavedAtPref.canRead(stored)
+    ? eventsSavedAtPref.value
+    : undefined;
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
-import type { MemoryKeyValueStore } from '@/platform/preferences-store';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { capacitorPreferencesStore, type MemoryKeyValueStore } from '@/platform/preferences-store';
+import { Prefs, PrefsStore } from '@/storage/prefs';
+import { storageEventFor, useMemoryPrefs, webStorageStore } from '@/testing/prefs-test';
+import { applyStoredReadingSettings } from '@/theme/reading-settings';
 import { ReadingSettingsLogic } from './reading-settings-logic';
 
 let store: MemoryKeyValueStore;
@@ -45,5 +47,69 @@ describe('ReadingSettingsLogic', () => {
     expect(new ReadingSettingsLogic().language).toBe('en');
     await useMemoryPrefs({ locale: '"de"' });
     expect(new ReadingSettingsLogic().language).toBe('en');
+  });
+});
+
+describe('ReadingSettingsLogic, a change made', () => {
+  it.each([
+    ['the text size', (logic: ReadingSettingsLogic) => logic.setTextSize(2), 'readingTextSize'],
+    ['the theme', (logic: ReadingSettingsLogic) => logic.setTheme('dark'), 'readingTheme'],
+    [
+      'higher contrast',
+      (logic: ReadingSettingsLogic) => logic.setHighContrast(true),
+      'readingHighContrast',
+    ],
+  ])('writes %s alone', async (_what, change, key) => {
+    await change(new ReadingSettingsLogic());
+    expect(store.written).toEqual([key]);
+  });
+});
+
+describe('ReadingSettingsLogic with the app open in another tab', () => {
+  // The other tab: a same-origin frame, which shares this page's localStorage.
+  let otherTab: PrefsStore;
+  const stored = (key: string) => window.localStorage.getItem(`CapacitorStorage.${key}`);
+  beforeEach(async () => {
+    window.localStorage.clear();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    await Prefs.initialize(capacitorPreferencesStore);
+    otherTab = await PrefsStore.open(webStorageStore(frame.contentWindow!));
+  });
+  afterEach(() => {
+    otherTab.close();
+    document.body.replaceChildren();
+  });
+
+  it('shows what is chosen there, on the page and on the settings page', async () => {
+    applyStoredReadingSettings();
+    const logic = new ReadingSettingsLogic();
+    let notified = 0;
+    logic.addListener(() => notified++);
+
+    const heard = Promise.all([
+      storageEventFor(window, 'readingTheme', '"dark"'),
+      storageEventFor(window, 'locale', '"af"'),
+    ]);
+    await otherTab.write('readingTheme', 'dark');
+    await otherTab.write('locale', 'af');
+    await heard;
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    await Promise.resolve();
+    expect([logic.settings.theme, logic.language]).toEqual(['dark', 'af']);
+    expect(notified).toBe(2);
+
+    // A change here leaves the theme chosen there as it is.
+    await logic.setTextSize(1);
+    expect([stored('readingTextSize'), stored('readingTheme')]).toEqual(['1', '"dark"']);
+  });
+
+  it('hears nothing more once its page is closed', async () => {
+    const logic = new ReadingSettingsLogic();
+    logic.dispose();
+    const heard = storageEventFor(window, 'readingTheme', '"dark"');
+    await otherTab.write('readingTheme', 'dark');
+    await heard;
+    expect(logic.settings.theme).toBe('light');
   });
 });

@@ -1,49 +1,67 @@
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { Logger } from '@/core/logger';
-import { PrefsModel } from '@/storage/prefs';
+import { Prefs, PrefsModel } from '@/storage/prefs';
 import {
   type ReadingSettings,
   type TextSizeStep,
   type ThemeChoice,
 } from '@/theme/reading-settings-apply';
-import { saveReadingSettings, storedReadingSettings } from '@/theme/reading-settings';
+import {
+  isReadingSettingsKey,
+  saveReadingSettings,
+  storedReadingSettings,
+} from '@/theme/reading-settings';
 
 /** The app's language code, the same entry the application builder reads. */
 const localePref = new PrefsModel<string>('locale', 'en', 'text');
 
 export type AppLanguage = 'en' | 'af';
 
-/** The Reading settings page: the reader's choices, each stored and shown at once. */
+function storedLanguage(): AppLanguage {
+  return resolveLocale(localePref.value) === 'af' ? 'af' : 'en';
+}
+
+/**
+ * The Reading settings page: the reader's choices, each stored and shown at once, and changed
+ * with them when the reader changes them in another tab.
+ */
 export class ReadingSettingsLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'ReadingSettingsLogic';
 
   settings: ReadingSettings;
   language: AppLanguage;
+  private readonly stopWatching: () => void;
 
   /** `onLanguageChanged` rebuilds the app in the new language. */
   constructor(private readonly onLanguageChanged: () => void = () => undefined) {
     super({ isBusy: false, isAPIBusy: false });
     this.settings = storedReadingSettings();
-    let stored = 'en';
-    try {
-      stored = localePref.value;
-    } catch {
-      // Not a text: the app runs in English, so the page says English too.
-    }
-    this.language = resolveLocale(stored) === 'af' ? 'af' : 'en';
+    this.language = storedLanguage();
+    this.stopWatching = Prefs.subscribe((key) => {
+      if (key !== localePref.key && !isReadingSettingsKey(key)) return;
+      void this.update(() => {
+        this.settings = storedReadingSettings();
+        this.language = storedLanguage();
+      });
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   setTextSize(textSize: TextSizeStep): Promise<void> {
-    return this.change({ ...this.settings, textSize });
+    return this.change({ textSize });
   }
 
   setTheme(theme: ThemeChoice): Promise<void> {
-    return this.change({ ...this.settings, theme });
+    return this.change({ theme });
   }
 
   setHighContrast(highContrast: boolean): Promise<void> {
-    return this.change({ ...this.settings, highContrast });
+    return this.change({ highContrast });
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
@@ -59,12 +77,12 @@ export class ReadingSettingsLogic extends ChangeNotifierUpdater {
     this.onLanguageChanged();
   }
 
-  private async change(settings: ReadingSettings): Promise<void> {
+  private async change(changes: Partial<ReadingSettings>): Promise<void> {
     await this.update(() => {
-      this.settings = settings;
+      this.settings = { ...this.settings, ...changes };
     });
     try {
-      await saveReadingSettings(settings);
+      await saveReadingSettings(changes);
     } catch (error) {
       // Shown already; the store may take it next time.
       Logger.error(ReadingSettingsLogic.logicName, `change() > ${String(error)}`);

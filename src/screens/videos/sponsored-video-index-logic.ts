@@ -1,18 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { Logger } from '@/core/logger';
 import { PrefsModel } from '@/storage/prefs';
 
 /** The sponsored video the next carousel shown starts on. */
 export const sponsoredVideoIndexPref = new PrefsModel<number>('sponsoredVideoIndex', 0, 'int');
-
-function storedIndex(): number {
-  try {
-    return sponsoredVideoIndexPref.value;
-  } catch (error) {
-    Logger.error('SponsoredVideoIndexLogic', `maxIndex > Unreadable preference > ${String(error)}`);
-    return 0;
-  }
-}
 
 /**
  * The selected video of one sponsored carousel. Setting the largest index (on every build of
@@ -50,7 +40,7 @@ export class SponsoredVideoIndexLogic extends ChangeNotifier {
   updateMaxIndex(value: number): void {
     if (value === this._maxIndex) return;
     this._maxIndex = value;
-    const stored = storedIndex();
+    const stored = sponsoredVideoIndexPref.value;
     // A stored index past the end (or a damaged negative one) starts again at the first.
     this._selectedItem = stored > value || stored < 0 ? 0 : stored;
     sponsoredVideoIndexPref.value = this._selectedItem + 1;
