@@ -117,7 +117,7 @@ function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: Adver
           </button>
         </div>
         {W.gap()}
-        <VerticalExpandableArea show={videos.showSearch} height={60}>
+        <VerticalExpandableArea show={videos.showSearch}>
           <SearchBox
             initialText={phrase}
             onChanged={(text) => {
