@@ -13,8 +13,9 @@ function pixels(value: string | undefined): number | undefined {
 /**
  * An image of the article, as wide as the text: loaded straight from its address (with its
  * `srcset`, so the phone picks a fitting size), lazily, so a long article fetches only what
- * comes near the screen. The box keeps the image's proportions from its size attributes while
- * the shimmer shows; a failed image shows the error box. Without `src` it takes no space.
+ * comes near the screen. While the shimmer shows, the image (not yet visible) keeps the box at
+ * its proportions: the browser sizes an image by its width and height attributes before it has
+ * loaded. A failed image shows the error box. Without `src` it takes no space.
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
   const [state, setState] = useState<ImageLoadState>('loading');
@@ -22,13 +23,11 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
   if (src === '') return null;
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
-  const aspectRatio = width && height ? `${width} / ${height}` : undefined;
   const srcSet = webSrcset(attributes.srcset ?? '');
   return (
     <span
       className={`ph-article-image ph-article-image--${state}`}
       data-image-state={state}
-      style={state === 'loaded' ? undefined : { aspectRatio }}
     >
       {state !== 'error' && (
         <img
