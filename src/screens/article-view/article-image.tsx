@@ -25,10 +25,7 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
   const height = pixels(attributes.height);
   const srcSet = webSrcset(attributes.srcset ?? '');
   return (
-    <span
-      className={`ph-article-image ph-article-image--${state}`}
-      data-image-state={state}
-    >
+    <span className={`ph-article-image ph-article-image--${state}`} data-image-state={state}>
       {state !== 'error' && (
         <img
           src={src}
