@@ -299,16 +299,21 @@ describe('the views as specified', () => {
     await context.close();
   });
 
-  it('at 360 wide the search categories are scaled down to the width they have', async () => {
+  it('at 360 wide the search categories are scaled down, as a whole, to the width they have', async () => {
     const { context, page } = await openWith();
     await page.setViewportSize({ width: 360, height: 780 });
     await tabButton(page, 'Search').click();
     const selector = page.getByRole('radiogroup', { name: 'Search in' });
     await selector.waitFor();
+    // 356 x 44 at their natural size.
+    const scale = (360 - 24) / 356;
     await eventually(async () => {
       const box = (await selector.boundingBox())!;
-      return Math.abs(box.width - (360 - 24)) < 0.5 && box.x >= 11.5 ? true : undefined;
+      return Math.abs(box.width - 356 * scale) < 0.5 && box.x >= 11.5 ? true : undefined;
     });
+    const fitted = page.locator('.ph-search-header .ph-scale-down-to-fit');
+    expect((await fitted.boundingBox())!.height).toBeCloseTo(44 * scale, 0);
+    expect((await selector.boundingBox())!.height).toBeCloseTo(44 * scale, 0);
     await context.close();
   });
 });
