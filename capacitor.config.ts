@@ -16,6 +16,7 @@ const config: CapacitorConfig = {
     },
     LocalNotifications: {
       smallIcon: 'notification_icon',
+      // The theme's green; the CLI reads this file alone, so a test holds it to variables.css.
       iconColor: '#66CA17',
     },
     // In the foreground the app shows its own banner, so iOS shows none of its own.

@@ -67,7 +67,7 @@ const slotTexts = (page: Page) =>
 
 /** The image each of the header's banner carousels opens on: the top one, then the pair. */
 function bannerImages(page: Page) {
-  return page.$$eval('.ph-shell-view .ph-home-header > .ph-basic-card .ph-carousel', (all) =>
+  return page.$$eval('.ph-shell-view .ph-home-header .ph-carousel', (all) =>
     all.map((carousel) => carousel.querySelector('img')?.getAttribute('src') ?? null),
   );
 }

@@ -56,6 +56,10 @@ describe('the installable offline app', () => {
       display: 'standalone',
       theme_color: '#0B1C2C',
     });
+    // The browser's bar has the manifest's colour, both from the theme.
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
+      manifest.theme_color,
+    );
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
       '192x192 any',
       '512x512 any',

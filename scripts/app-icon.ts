@@ -1,9 +1,9 @@
 // The app's icon, drawn here as SVG: the "PH" monogram of the loading view, a navy and a
 // green circle side by side behind white letters, on the app's light grey.
 
-const NAVY = '#0B1C2C';
-const GREEN = '#66CA17';
-const GREY = '#F5F5F5';
+import { Palette } from './theme-palette.ts';
+
+const { navy: NAVY, green: GREEN, lightGrey: GREY, white: WHITE } = Palette;
 
 /**
  * The icon on a `size` square. `maskable` fills the square and keeps the monogram inside the
@@ -20,7 +20,7 @@ export function appIconSvg({ maskable = false }: { maskable?: boolean } = {}): s
     `<g transform="translate(${offset} ${offset}) scale(${scale})">`,
     `<circle cx="35" cy="50" r="30" fill="${NAVY}"/>`,
     `<circle cx="65" cy="50" r="30" fill="${GREEN}" fill-opacity="0.8"/>`,
-    '<g fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round">',
+    `<g fill="none" stroke="${WHITE}" stroke-width="7" stroke-linejoin="round">`,
     // P: a stem and a bowl on its upper half.
     '<path d="M31 68V32h9a9 9 0 0 1 0 18h-9"/>',
     // H: two stems and the bar between them.

@@ -1,10 +1,11 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { sourceMapsBesideOutput } from './release-build.ts';
+import { Palette } from './theme-palette.ts';
 
 /** The app's colours as the browser and the home screen show them. */
-export const THEME_COLOUR = '#0B1C2C';
-export const BACKGROUND_COLOUR = '#F5F5F5';
+export const THEME_COLOUR = Palette.navy;
+export const BACKGROUND_COLOUR = Palette.lightGrey;
 
 /**
  * The installable web app: its manifest (names, icons, colours, standalone), and the offline
@@ -13,6 +14,20 @@ export const BACKGROUND_COLOUR = '#F5F5F5';
  * version takes over. The dev server has no worker.
  */
 export function offlineAppPlugin(): PluginOption {
+  return [themeColourMeta(), offlineWorker()];
+}
+
+/** The browser's bar colour, from the theme like the manifest's. */
+function themeColourMeta(): Plugin {
+  return {
+    name: 'plowhaven-theme-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOUR }, injectTo: 'head' },
+    ],
+  };
+}
+
+function offlineWorker(): PluginOption {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform',

@@ -24,7 +24,8 @@ describe('AdvertCard', () => {
     render(<AdvertCard advert={advert} />);
     expect(screen.getByText('* Sponsored advert')).toBeInTheDocument();
     const image = screen.getByRole('button', { name: 'Sponsored advert' });
-    expect(image.querySelector('.ph-cached-image')).toHaveStyle({ height: '400px' });
+    // 400 high, contained: measured in the browser (e2e/ui-measures.e2e.ts).
+    expect(image.querySelector('.ph-cached-image')).toHaveAttribute('data-fit', 'contain');
     fireEvent.click(image);
     await vi.waitFor(() => expect(launcher.opened).toEqual(['https://example.org/seed']));
   });

@@ -1,8 +1,8 @@
 import { openLink } from '@/links/house-links';
 import type { AdvertLike } from '@/models/advert-like';
-import { EdgeInsets } from './edge-insets';
 import { ReadableWidthWrapper } from './readable-width-wrapper';
 import { W } from './w';
+import './advert-card.css';
 
 export interface AdvertCardProps {
   /** Any advert record; none shows nothing. */
@@ -16,38 +16,16 @@ export interface AdvertCardProps {
 export function AdvertCard({ advert }: AdvertCardProps) {
   if (!advert) return null;
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.symmetric({ horizontal: 12 })}>
-      <div
-        className="ph-advert-card"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        {W.gap(20)}
-        <div
-          style={{
-            color: '#404040',
-            fontFamily: "'Nunito', sans-serif",
-            fontSize: 14,
-            fontWeight: 500,
-          }}
-        >
-          * Sponsored advert
-        </div>
+    <ReadableWidthWrapper className="ph-advert-card__frame">
+      <div className="ph-advert-card">
+        <div className="ph-advert-card__label">* Sponsored advert</div>
         <button
           type="button"
-          className="ph-advert-card__image"
+          className="ph-image-button"
           aria-label="Sponsored advert"
           onClick={() => void openLink(advert.linkTo)}
-          style={{
-            display: 'block',
-            width: '100%',
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
         >
-          {W.cachedImage(advert.imageUrl, 400, { fit: 'contain' })}
+          {W.cachedImage(advert.imageUrl, { className: 'ph-advert-card__picture', fit: 'contain' })}
         </button>
       </div>
     </ReadableWidthWrapper>

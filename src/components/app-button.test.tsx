@@ -3,41 +3,28 @@ import { arrowForward, navigateOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton, AppButtonType } from './app-button';
 
-const NAVY = 'rgb(11, 28, 44)';
-const DARK_GREEN = 'rgb(121, 172, 0)';
-const GREY = 'rgb(158, 158, 158)';
-const WHITE = 'rgb(255, 255, 255)';
-const GREEN = 'rgb(102, 202, 23)';
-
-function iconColors(button: HTMLElement): string[] {
-  return [...button.querySelectorAll<HTMLElement>('.ph-app-button__icon')].map(
-    (icon) => icon.style.color,
-  );
-}
-
 describe('AppButton', () => {
+  // The schemes' colours in the light, dark and higher-contrast looks are measured in the
+  // browser (e2e/ui-measures.e2e.ts); here, which scheme a state takes.
   it.each([
-    ['enabled primary', AppButtonType.primary, true, NAVY, GREEN],
-    ['enabled success', AppButtonType.success, true, DARK_GREEN, WHITE],
-    ['disabled primary', AppButtonType.primary, false, GREY, WHITE],
-    ['disabled success', AppButtonType.success, false, GREY, WHITE],
-  ])(
-    '%s: background and icon colours follow the scheme',
-    (_name, type, isEnabled, background, icon) => {
-      render(
-        <AppButton
-          text="Navigate"
-          type={type}
-          isEnabled={isEnabled}
-          leadingIcon={arrowForward}
-          trailingIcon={navigateOutline}
-        />,
-      );
-      const button = screen.getByRole('button', { name: 'Navigate' });
-      expect(button).toHaveStyle({ backgroundColor: background, color: WHITE });
-      expect(iconColors(button)).toEqual([icon, icon]);
-    },
-  );
+    ['enabled primary', AppButtonType.primary, true, 'primary'],
+    ['enabled success', AppButtonType.success, true, 'success'],
+    ['disabled primary', AppButtonType.primary, false, 'disabled'],
+    ['disabled success', AppButtonType.success, false, 'disabled'],
+  ])('%s takes the "%s" colours', (_name, type, isEnabled, scheme) => {
+    render(
+      <AppButton
+        text="Navigate"
+        type={type}
+        isEnabled={isEnabled}
+        leadingIcon={arrowForward}
+        trailingIcon={navigateOutline}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Navigate' });
+    expect(button).toHaveAttribute('data-scheme', scheme);
+    expect(button.querySelectorAll('.ph-app-button__icon')).toHaveLength(2);
+  });
 
   it('runs onPressed on a tap when enabled', () => {
     const onPressed = vi.fn();
@@ -70,7 +57,7 @@ describe('AppButton', () => {
     const button = screen.getByRole('button', { name: 'Send message' });
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(button).toHaveStyle({ backgroundColor: DARK_GREEN });
+    expect(button).toHaveAttribute('data-scheme', 'success');
     const spinner = screen.getByRole('progressbar');
     expect(spinner.querySelector('svg')).toHaveAttribute('width', '22');
     expect(spinner.querySelector('svg')).toHaveAttribute('height', '22');
@@ -81,17 +68,17 @@ describe('AppButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('shows the asset icon last in the row and takes a fixed width when given', () => {
+  it('shows the asset icon last in the row and takes a fixed width when given one', () => {
     render(
       <AppButton
         text="Start chat with: "
         leadingIcon={arrowForward}
         assetIcon="assets/social_media_icons/whatsapp.png"
-        width={240}
+        widthClass="ph-test-width"
       />,
     );
     const button = screen.getByRole('button', { name: /Start chat with/ });
-    expect(button).toHaveStyle({ width: '240px' });
+    expect(button).toHaveClass('ph-app-button--fixed-width', 'ph-test-width');
     const row = button.firstElementChild as HTMLElement;
     expect(row.lastElementChild?.tagName).toBe('IMG');
     expect(row.lastElementChild).toHaveAttribute('src', 'assets/social_media_icons/whatsapp.png');

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { Palette } from '@/theme/palette';
 import { PlainIcon } from './plain-icon';
 import './app-button.css';
-
-/** The toolkit's standard grey. */
-const GREY = '#9E9E9E';
 
 /** Colour schemes of `AppButton`, in this order. */
 export enum AppButtonType {
@@ -25,29 +21,14 @@ export interface AppButtonProps {
   trailingIcon?: string;
   /** Path of an image asset shown last in the row. */
   assetIcon?: string;
-  /** Fixed width of the whole button; the label then takes all the free width. */
-  width?: number;
+  /**
+   * A class of the caller's that gives the whole button a fixed width; the label then takes
+   * all the free width. Without one the button is as wide as its content.
+   */
+  widthClass?: string;
   /** Compact padding and gaps. */
   isSmall?: boolean;
 }
-
-interface ButtonColors {
-  background: string;
-  label: string;
-  icon: string;
-}
-
-const SCHEMES: Record<AppButtonType, ButtonColors> = {
-  [AppButtonType.primary]: { background: Palette.navy, label: Palette.white, icon: Palette.green },
-  [AppButtonType.success]: {
-    background: Palette.darkGreen,
-    label: Palette.white,
-    icon: Palette.white,
-  },
-};
-
-/** Any scheme when not enabled. A busy button keeps its scheme's colours. */
-const DISABLED: ButtonColors = { background: GREY, label: Palette.white, icon: Palette.white };
 
 /** The label slot: grows into the free width of a fixed-width button, else may only shrink. */
 function flexWrapper(child: ReactNode, expand: boolean) {
@@ -62,7 +43,11 @@ function flexWrapper(child: ReactNode, expand: boolean) {
   );
 }
 
-/** The app's push button: a real `<button>` whose colours follow its scheme and state. */
+/**
+ * The app's push button: a real `<button>` whose colours follow its scheme and state
+ * (`data-scheme` in app-button.css: navy, dark green, or grey when not enabled; a busy button
+ * keeps its scheme's colours).
+ */
 export function AppButton({
   text,
   type = AppButtonType.primary,
@@ -72,22 +57,19 @@ export function AppButton({
   leadingIcon,
   trailingIcon,
   assetIcon,
-  width,
+  widthClass,
   isSmall = false,
 }: AppButtonProps) {
-  const colors = isEnabled ? SCHEMES[type] : DISABLED;
-  const fixedWidth = width !== undefined;
+  const fixedWidth = widthClass !== undefined;
   const classes = [
     'ph-app-button',
     isSmall ? 'ph-app-button--small' : '',
-    fixedWidth ? 'ph-app-button--fixed-width' : '',
+    fixedWidth ? `ph-app-button--fixed-width ${widthClass}` : '',
   ].filter(Boolean);
-  const iconStyle = { color: colors.icon };
   return (
     <button
       type="button"
       className={classes.join(' ')}
-      style={{ width, background: colors.background, color: colors.label }}
       data-scheme={isEnabled ? type : 'disabled'}
       disabled={!isEnabled || isBusy}
       aria-busy={isBusy || undefined}
@@ -103,13 +85,9 @@ export function AppButton({
         </span>
       ) : (
         <span className="ph-app-button__row">
-          {leadingIcon && (
-            <PlainIcon className="ph-app-button__icon" icon={leadingIcon} style={iconStyle} />
-          )}
+          {leadingIcon && <PlainIcon className="ph-app-button__icon" icon={leadingIcon} />}
           {flexWrapper(text, fixedWidth)}
-          {trailingIcon && (
-            <PlainIcon className="ph-app-button__icon" icon={trailingIcon} style={iconStyle} />
-          )}
+          {trailingIcon && <PlainIcon className="ph-app-button__icon" icon={trailingIcon} />}
           {assetIcon && <img className="ph-app-button__asset" src={assetIcon} alt="" />}
         </span>
       )}

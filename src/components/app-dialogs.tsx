@@ -8,7 +8,6 @@ import { pageRoutes } from '@/core/page-routes';
 import { settings } from '@/core/settings';
 import { AppButton, AppButtonType } from './app-button';
 import { AppTextFormField } from './app-text-form-field';
-import { W } from './w';
 import './app-dialogs.css';
 
 export const WHATSAPP_ICON = 'assets/social_media_icons/whatsapp.svg';
@@ -54,9 +53,7 @@ export function WhatsAppDialog() {
         Plowhaven Team
       </h2>
       <p className="ph-whatsapp-dialog__subtitle">Typically replies within an hour</p>
-      {W.gap(20)}
       <AppTextFormField hint="How can we help?" onChanged={setMessage} />
-      {W.gap(20)}
       <div className="ph-whatsapp-dialog__start">
         <AppButton
           text="Start chat with: "

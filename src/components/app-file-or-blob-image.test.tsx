@@ -11,19 +11,17 @@ const zoomView = (container: HTMLElement) => container.querySelector('.react-tra
 
 describe('AppFileOrBlobImage', () => {
   it('an empty path shows nothing', () => {
-    const { container } = render(<AppFileOrBlobImage heroTag="n1" path="" height={200} />);
+    const { container } = render(<AppFileOrBlobImage heroTag="n1" path="" />);
     expect(container).toBeEmptyDOMElement();
   });
 
   it('a PDF shows the plain view, without zoom, and a tap hands the file to the system', async () => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
-    const { container } = render(
-      <AppFileOrBlobImage heroTag="n1" path="/files/price-list.pdf" height={100} />,
-    );
+    const { container } = render(<AppFileOrBlobImage heroTag="n1" path="/files/price-list.pdf" />);
     expect(zoomView(container)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open image full screen' })).toBeNull();
-    expect(screen.getByRole('img', { name: 'PDF document' })).toHaveStyle({ height: '100px' });
+    expect(screen.getByRole('img', { name: 'PDF document' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Open PDF' }));
     await waitFor(() =>
       expect(launcher.opened).toEqual(['https://blobs.example.org/store/files/price-list.pdf']),
@@ -34,15 +32,15 @@ describe('AppFileOrBlobImage', () => {
   it.each(['/files/harvest.png', '/files/SCAN.PDF', '/files/report.Pdf'])(
     '%s is an image: zoomable and opens full screen on a tap',
     async (path) => {
-      const { container } = render(<AppFileOrBlobImage heroTag="n1" path={path} height={200} />);
+      const { container } = render(<AppFileOrBlobImage heroTag="n1" path={path} />);
       await waitFor(() => expect(zoomView(container)).not.toBeNull());
       const open = screen.getByRole('button', { name: 'Open image full screen' });
-      expect(open.querySelector('.ph-cached-image')).toHaveStyle({ height: '200px' });
+      expect(open.querySelector('.ph-cached-image')).not.toBeNull();
     },
   );
 
   it('a tap on an image opens it full screen, and Close closes it', async () => {
-    render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" height={200} />);
+    render(<AppFileOrBlobImage heroTag="n1" path="/files/harvest.png" />);
     fireEvent.click(screen.getByRole('button', { name: 'Open image full screen' }));
     // The modal is the one dialog: Ionic draws it, with the name, in the modal's shadow root.
     const close = await screen.findByRole('button', { name: 'Close' });

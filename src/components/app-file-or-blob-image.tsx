@@ -31,15 +31,14 @@ export interface AppFileOrBlobImageProps {
   heroTag: string;
   /** The blob-store path of the file. */
   path: string;
-  height: number;
 }
 
 /**
- * A notification's file from the blob store. A PDF shows the plain view, which opens the file
- * outside the app when tapped; any other file can be pinch-zoomed in place (1–4×) and opens
- * full screen, zoomable too, when tapped.
+ * A notification's file from the blob store: a PDF 100 high, any other file 200. A PDF shows
+ * the plain view, which opens the file outside the app when tapped; any other file can be
+ * pinch-zoomed in place (1–4×) and opens full screen, zoomable too, when tapped.
  */
-export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImageProps) {
+export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
   const [fullScreen, setFullScreen] = useState(false);
   if (path === '') return null;
   const url = BlobService.getAPIImage(path);
@@ -48,12 +47,12 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
     return (
       <button
         type="button"
-        className="ph-blob-image__open ph-blob-image__open--pdf"
+        className="ph-image-button"
         aria-label="Open PDF"
         data-hero-tag={heroTag}
         onClick={() => void K.launchURL(url)}
       >
-        <CachedImage imageUrl={url} height={height} />
+        <CachedImage imageUrl={url} className="ph-blob-image__pdf" />
       </button>
     );
   }
@@ -62,11 +61,11 @@ export function AppFileOrBlobImage({ heroTag, path, height }: AppFileOrBlobImage
       <PinchZoomInPlace>
         <button
           type="button"
-          className="ph-blob-image__open"
+          className="ph-image-button ph-blob-image__open"
           aria-label="Open image full screen"
           onClick={() => setFullScreen(true)}
         >
-          <CachedImage imageUrl={url} height={height} />
+          <CachedImage imageUrl={url} className="ph-blob-image__picture" />
         </button>
       </PinchZoomInPlace>
       <AppModal

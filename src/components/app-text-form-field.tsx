@@ -6,7 +6,6 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import { isValidEmail } from '@/api/string-extras';
@@ -17,7 +16,6 @@ import {
   AppLocalizationsEn,
   type AppLocalizations,
 } from '@/core/l10n/app-localizations';
-import { Palette } from '@/theme/palette';
 import { useFormField } from './app-form';
 import { TextEditingController } from './text-editing-controller';
 import './app-text-form-field.css';
@@ -83,16 +81,11 @@ export function validator(
   return undefined;
 }
 
-/** The input outline: radius 10, 2 wide when focused, 1.5 otherwise. */
-export function outlineBorder(color: string, focused: boolean): CSSProperties {
-  return { border: `${focused ? 2 : 1.5}px solid ${color}`, borderRadius: 10 };
-}
-
-// White darkened by 0.1 and black lightened by 0.5.
-const FILL = '#E6E6E6';
-const HINT = '#808080';
-
-/** The labelled, validated text input. */
+/**
+ * The labelled, validated text input. Its look is in app-text-form-field.css: a box filled
+ * with white darkened by 0.1, its outline (radius 10) navy, green while focused and red with
+ * an error, 2 wide when focused and 1.5 otherwise; hint text black lightened by half.
+ */
 export function AppTextFormField({
   label,
   hint,
@@ -154,13 +147,6 @@ export function AppTextFormField({
   const multiline = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1 || textInputAction === 'newline';
   const shownError = errorText ?? outsideError;
   const hasError = shownError !== undefined;
-  const outlineColor = hasError ? Palette.red : focused ? Palette.green : Palette.navy;
-  // An error outline is 1.5 wide unless focused, like the others.
-  const boxStyle: CSSProperties = {
-    ...outlineBorder(outlineColor, focused),
-    background: FILL,
-    padding: isDense ? '4px 12px' : '12px',
-  };
   const inputProps = {
     id,
     className: 'ph-text-field__input',
@@ -175,12 +161,10 @@ export function AppTextFormField({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onKeyDown,
-    style: { '--ph-hint-color': HINT, caretColor: Palette.green } as CSSProperties,
   } as const;
 
   return (
     <div className={isDense ? 'ph-text-field ph-text-field--dense' : 'ph-text-field'}>
-      {!isDense && <div style={{ height: 10 }} />}
       {label && (
         <div className="ph-text-field__label-row">
           <label className="ph-text-field__label" htmlFor={id}>
@@ -193,7 +177,11 @@ export function AppTextFormField({
           )}
         </div>
       )}
-      <div className="ph-text-field__box" style={boxStyle}>
+      <div
+        className="ph-text-field__box"
+        data-focused={focused || undefined}
+        data-invalid={hasError || undefined}
+      >
         {prefixIcon && (
           <IonIcon className="ph-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
         )}
@@ -201,10 +189,6 @@ export function AppTextFormField({
           <textarea
             {...inputProps}
             rows={minLines ?? 1}
-            style={{
-              ...inputProps.style,
-              maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined,
-            }}
             onChange={(event) => change(event.target.value)}
           />
         ) : (
@@ -235,7 +219,6 @@ export function AppTextFormField({
 }
 
 AppTextFormField.validator = validator;
-AppTextFormField.outlineBorder = outlineBorder;
 
 /** Moves the focus to the next text input of the page, as the keyboard's "next" key does. */
 function focusNextField(current: HTMLElement): void {

@@ -1,35 +1,18 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import './basic-card.css';
 
 export interface BasicCardProps {
   children: ReactNode;
-  borderRadius?: number;
-  /** The card's colour; white when absent. */
-  color?: string;
+  /**
+   * A class of the caller's for what differs from the plain card: its colour
+   * (`--ph-basic-card-background`), its corner radius (`--ph-basic-card-radius`), its height.
+   */
   className?: string;
-  style?: CSSProperties;
 }
 
-/** A plain rounded card with 12 of padding around its child. */
-export function BasicCard({
-  children,
-  borderRadius = 10,
-  color,
-  className,
-  style,
-}: BasicCardProps) {
+/** A plain rounded card (radius 10, white) with 12 of padding around its child. */
+export function BasicCard({ children, className }: BasicCardProps) {
   return (
-    <div
-      className={className ? `ph-basic-card ${className}` : 'ph-basic-card'}
-      style={{
-        margin: 4,
-        padding: 12,
-        borderRadius,
-        background: color ?? '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12), 0 1px 2px rgba(0, 0, 0, 0.08)',
-        ...style,
-      }}
-    >
-      {children}
-    </div>
+    <div className={className ? `ph-basic-card ${className}` : 'ph-basic-card'}>{children}</div>
   );
 }

@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { W } from './w';
+import './cached-image.css';
 
 export interface CachedImageProps {
   imageUrl: string;
-  height: number;
+  /** A class of the caller's that gives the view its height. */
+  className?: string;
 }
 
 /** Whether `url` names a PDF file; the test is case-sensitive, as file paths are. */
@@ -13,32 +15,22 @@ export function isPdfPath(url: string): boolean {
 }
 
 /**
- * A notification file through the app's image cache at `height`, full width. The image
- * loader cannot draw a PDF, so a PDF shows a document tile instead of a failed image.
+ * A notification file through the app's image cache, full width, at the height the caller's
+ * class gives. The image loader cannot draw a PDF, so a PDF shows a document tile instead of a
+ * failed image.
  */
-export function CachedImage({ imageUrl, height }: CachedImageProps) {
+export function CachedImage({ imageUrl, className }: CachedImageProps) {
   if (isPdfPath(imageUrl)) {
     return (
       <div
-        className="ph-cached-image-pdf"
+        className={className ? `ph-cached-image-pdf ${className}` : 'ph-cached-image-pdf'}
         role="img"
         aria-label="PDF document"
-        style={{
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          borderRadius: 10,
-          background: '#E4DEDE',
-          color: '#404040',
-          fontWeight: 700,
-        }}
       >
-        <IonIcon icon={documentTextOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+        <IonIcon icon={documentTextOutline} aria-hidden="true" />
         <span>PDF</span>
       </div>
     );
   }
-  return W.cachedImage(imageUrl, height, { fit: 'contain' });
+  return W.cachedImage(imageUrl, { className, fit: 'contain' });
 }

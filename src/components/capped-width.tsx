@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
+import './width-wrappers.css';
 
-/** A full-width box with the child at the bottom left, at the screen width capped at 600. */
-export function CappedWidth({ children }: { children: ReactNode }) {
+/** The child at the viewable width: the screen's, capped at 600, from the left. */
+export function CappedWidth({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <div
-      className="ph-capped-width"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'flex-start',
-        width: '100%',
-      }}
-    >
-      <div style={{ width: 'min(100%, 600px)' }}>{children}</div>
-    </div>
+    <div className={className ? `ph-capped-width ${className}` : 'ph-capped-width'}>{children}</div>
   );
 }

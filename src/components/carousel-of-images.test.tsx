@@ -29,7 +29,7 @@ let snackBar: ReturnType<typeof vi.spyOn>;
 beforeAll(async () => {
   // The snap list's code loads with the first carousel of two banners; from then on a
   // carousel is built at once, as the tests below expect.
-  const { container } = render(<CarouselOfImages width={390} images={[banner(1), banner(2)]} />);
+  const { container } = render(<CarouselOfImages images={[banner(1), banner(2)]} />);
   await waitFor(() => swiperOf(container));
   cleanup();
 });
@@ -47,12 +47,12 @@ afterEach(() => {
 
 describe('CarouselOfImages', () => {
   it('shows the "*Sponsored" label above the pages', () => {
-    render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    render(<CarouselOfImages images={[banner(1)]} />);
     expect(screen.getByText('*Sponsored')).toBeInTheDocument();
   });
 
   it('with one image is a plain page: no snap list, nothing to swipe, wrap or play', () => {
-    const { container } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
+    const { container } = render(<CarouselOfImages images={[banner(1)]} />);
     expect(container.querySelector('.swiper')).toBeNull();
     expect(screen.getAllByRole('button', { name: /Sponsored banner/ })).toHaveLength(1);
     expect(container.querySelector('.ph-carousel')).toHaveAttribute('data-scrollable', 'false');
@@ -62,9 +62,7 @@ describe('CarouselOfImages', () => {
     ['two images', [banner(1), banner(2)], false, true, true, true],
     ['two images, static', [banner(1), banner(2)], true, false, false, true],
   ])('%s: loop, auto-play and swiping', (_name, images, isStatic, loop, autoplay, swipe) => {
-    const { container } = render(
-      <CarouselOfImages width={390} images={images} isStatic={isStatic} />,
-    );
+    const { container } = render(<CarouselOfImages images={images} isStatic={isStatic} />);
     const swiper = swiperOf(container);
     expect(swiper.params.loop).toBe(loop);
     expect(swiper.autoplay.running).toBe(autoplay);
@@ -73,9 +71,7 @@ describe('CarouselOfImages', () => {
 
   it('with two or more images moves to the next page after 5 seconds, over 800 ms', () => {
     vi.useFakeTimers();
-    const { container } = render(
-      <CarouselOfImages width={390} images={[banner(1), banner(2), banner(3)]} />,
-    );
+    const { container } = render(<CarouselOfImages images={[banner(1), banner(2), banner(3)]} />);
     const swiper = swiperOf(container);
     expect(swiper.params.speed).toBe(800);
     expect(swiper.realIndex).toBe(0);
@@ -83,22 +79,12 @@ describe('CarouselOfImages', () => {
     expect(swiper.realIndex).toBe(1);
   });
 
-  it('a heightDivisor of 4.5 makes the carousel lower than the default at the same width', () => {
-    const { container: tall } = render(<CarouselOfImages width={390} images={[banner(1)]} />);
-    const { container: low } = render(
-      <CarouselOfImages width={390} images={[banner(1)]} heightDivisor={4.5} />,
-    );
-    const heightOf = (c: HTMLElement) =>
-      parseFloat((c.querySelector('.ph-carousel__viewport') as HTMLElement).style.height);
-    expect(heightOf(tall)).toBeCloseTo((390 - 20) / 3);
-    expect(heightOf(low)).toBeCloseTo((390 - 20) / 4.5);
-    expect(heightOf(low)).toBeLessThan(heightOf(tall));
-  });
+  // The page heights ((width − 20) / 3, or / 4.5) are measured in the browser: e2e/ui-measures.e2e.ts.
 
   it('a page without a link says so for 4 seconds and opens nothing', () => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
-    render(<CarouselOfImages width={390} images={[banner(1, '')]} />);
+    render(<CarouselOfImages images={[banner(1, '')]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
     expect(snackBar).toHaveBeenCalledExactlyOnceWith('No link available for this item', {
       durationMs: 4000,
@@ -109,7 +95,7 @@ describe('CarouselOfImages', () => {
   it('a page with a link opens it in another app', async () => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
-    render(<CarouselOfImages width={390} images={[banner(7)]} />);
+    render(<CarouselOfImages images={[banner(7)]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
     await vi.waitFor(() => expect(launcher.opened).toEqual(['https://example.org/ad/7']));
     expect(snackBar).not.toHaveBeenCalled();
@@ -117,7 +103,7 @@ describe('CarouselOfImages', () => {
 
   it('a link that cannot be opened shows "Could not launch " and the link', async () => {
     setUrlLauncher(new RecordingUrlLauncher(() => false));
-    render(<CarouselOfImages width={390} images={[banner(7)]} />);
+    render(<CarouselOfImages images={[banner(7)]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Sponsored banner 1 of 1' }));
     await vi.waitFor(() =>
       expect(snackBar).toHaveBeenCalledExactlyOnceWith('Could not launch https://example.org/ad/7'),

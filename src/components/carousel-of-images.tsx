@@ -4,28 +4,16 @@ import { lazyComponent } from './lazy-component';
 import './carousel-of-images.css';
 
 export interface CarouselOfImagesProps {
-  /** The screen width. */
-  width: number;
   images: readonly AdvertsCarouselModel[];
-  /** Page height is (width − 20) / heightDivisor. */
-  heightDivisor?: number;
+  /** Page height is (screen width − 20) / heightDivisor (carousel-of-images.css). */
+  heightDivisor?: 3 | 4.5;
   /** A static carousel neither wraps nor plays by itself. */
   isStatic?: boolean;
 }
 
 /** Shown until the snap list's code is there, and if it cannot come: the first page. */
-const firstPage = ({
-  images,
-  height,
-}: {
-  images: readonly AdvertsCarouselModel[];
-  height: number;
-}) => (
-  <CarouselPage
-    image={images[0]}
-    height={height}
-    label={`Sponsored banner 1 of ${images.length}`}
-  />
+const firstPage = ({ images }: { images: readonly AdvertsCarouselModel[] }) => (
+  <CarouselPage image={images[0]} label={`Sponsored banner 1 of ${images.length}`} />
 );
 
 const CarouselSwiper = lazyComponent(
@@ -43,13 +31,11 @@ const CarouselSwiper = lazyComponent(
  * a plain page; two or more make a snap list that plays every 5 seconds unless static.
  */
 export function CarouselOfImages({
-  width,
   images,
-  heightDivisor,
+  heightDivisor = 3,
   isStatic = false,
 }: CarouselOfImagesProps) {
   const count = images.length;
-  const height = Math.max(0, (width - 20) / (heightDivisor ?? 3));
   // Wrapping needs two slides at least: a single looping slide fires spurious changes.
   const loop = count >= 2 && !isStatic;
   const autoplay = count >= 2 && !isStatic;
@@ -60,15 +46,12 @@ export function CarouselOfImages({
       data-loop={loop}
       data-autoplay={autoplay}
       data-scrollable={scrollable}
+      data-height-divisor={heightDivisor}
     >
       <div className="ph-carousel__label">*Sponsored</div>
-      <div className="ph-carousel__viewport" style={{ height }}>
-        {count === 1 && (
-          <CarouselPage image={images[0]} height={height} label="Sponsored banner 1 of 1" />
-        )}
-        {count >= 2 && (
-          <CarouselSwiper images={images} height={height} loop={loop} autoplay={autoplay} />
-        )}
+      <div className="ph-carousel__viewport">
+        {count === 1 && <CarouselPage image={images[0]} label="Sponsored banner 1 of 1" />}
+        {count >= 2 && <CarouselSwiper images={images} loop={loop} autoplay={autoplay} />}
       </div>
     </div>
   );

@@ -21,21 +21,12 @@ function onTapImage(image: AdvertsCarouselModel): void {
 }
 
 /** One banner page: the image through the image cache, a tap opens its link. */
-export function CarouselPage({
-  image,
-  height,
-  label,
-}: {
-  image: AdvertsCarouselModel;
-  height: number;
-  label: string;
-}) {
+export function CarouselPage({ image, label }: { image: AdvertsCarouselModel; label: string }) {
   const state = useCachedImage(image.imageUrl);
   return (
     <button
       type="button"
       className="ph-carousel__page"
-      style={{ height }}
       aria-label={label}
       data-image-state={state}
       onClick={() => onTapImage(image)}

@@ -7,13 +7,12 @@ import 'swiper/css';
 
 export interface CarouselSwiperProps {
   images: readonly AdvertsCarouselModel[];
-  height: number;
   loop: boolean;
   autoplay: boolean;
 }
 
 /** The snap list of two or more banners (Swiper, loaded only where there are such). */
-export function CarouselSwiper({ images, height, loop, autoplay }: CarouselSwiperProps) {
+export function CarouselSwiper({ images, loop, autoplay }: CarouselSwiperProps) {
   const count = images.length;
   return (
     <Swiper
@@ -30,15 +29,11 @@ export function CarouselSwiper({ images, height, loop, autoplay }: CarouselSwipe
       onSwiper={keepOffscreenSlidesInert}
       onSlideChange={keepOffscreenSlidesInert}
       onLoopFix={keepOffscreenSlidesInert}
-      style={{ height }}
+      className="ph-carousel__swiper"
     >
       {images.map((image, index) => (
         <SwiperSlide key={`${image.id}-${index}`}>
-          <CarouselPage
-            image={image}
-            height={height}
-            label={`Sponsored banner ${index + 1} of ${count}`}
-          />
+          <CarouselPage image={image} label={`Sponsored banner ${index + 1} of ${count}`} />
         </SwiperSlide>
       ))}
     </Swiper>

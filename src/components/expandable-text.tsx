@@ -3,8 +3,6 @@ import './expandable-text.css';
 
 export interface ExpandableTextProps {
   text: string;
-  /** Lines shown while folded. */
-  collapsedLines?: number;
   /** The link that unfolds the text, e.g. "Show more". */
   expandText: string;
   /** The link that folds it again, e.g. "Show less". */
@@ -13,16 +11,10 @@ export interface ExpandableTextProps {
 }
 
 /**
- * A read-more text: folded to `collapsedLines` lines with an ellipsis, and a link to unfold it
- * that appears only when the text is longer than that.
+ * A read-more text: folded to four lines with an ellipsis, and a link to unfold it that
+ * appears only when the text is longer than that.
  */
-export function ExpandableText({
-  text,
-  collapsedLines = 4,
-  expandText,
-  collapseText,
-  className,
-}: ExpandableTextProps) {
+export function ExpandableText({ text, expandText, collapseText, className }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLParagraphElement>(null);
@@ -36,7 +28,7 @@ export function ExpandableText({
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(element);
     return () => observer?.disconnect();
-  }, [text, expanded, collapsedLines]);
+  }, [text, expanded]);
 
   return (
     <div className={className ? `ph-expandable-text ${className}` : 'ph-expandable-text'}>
@@ -47,7 +39,6 @@ export function ExpandableText({
             ? 'ph-expandable-text__text'
             : 'ph-expandable-text__text ph-expandable-text--folded'
         }
-        style={expanded ? undefined : { WebkitLineClamp: collapsedLines }}
       >
         {text}
       </p>

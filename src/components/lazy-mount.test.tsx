@@ -35,12 +35,11 @@ afterEach(() => {
 describe('LazyMount', () => {
   it('keeps its box empty until it comes near the screen, then keeps what it built', () => {
     render(
-      <LazyMount style={{ width: 250, height: 245 }} className="slot">
+      <LazyMount className="slot">
         <p>Card</p>
       </LazyMount>,
     );
     const box = document.querySelector('.slot') as HTMLElement;
-    expect(box.style.width).toBe('250px');
     expect(screen.queryByText('Card')).toBeNull();
 
     act(() => DrivenObserver.show(box, false));

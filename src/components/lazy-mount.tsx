@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface LazyMountProps {
   children: ReactNode;
-  /** The box's size, kept before and after its content is built. */
-  style: CSSProperties;
-  className?: string;
+  /** A class of the caller's that gives the box its size, kept before and after its content is built. */
+  className: string;
   /** How far outside the screen the box may be and still be built. */
   rootMargin?: string;
 }
@@ -13,7 +12,7 @@ export interface LazyMountProps {
  * A fixed box whose content is built once the box comes near the screen, and then kept: a row
  * of cards builds only the few in view, and the rest as the reader scrolls to them.
  */
-export function LazyMount({ children, style, className, rootMargin = '200px' }: LazyMountProps) {
+export function LazyMount({ children, className, rootMargin = '200px' }: LazyMountProps) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
 
@@ -31,7 +30,7 @@ export function LazyMount({ children, style, className, rootMargin = '200px' }: 
   }, [near, rootMargin]);
 
   return (
-    <div ref={box} className={className} style={style}>
+    <div ref={box} className={className}>
       {near ? children : null}
     </div>
   );

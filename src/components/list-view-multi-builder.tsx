@@ -37,7 +37,7 @@ export function ListViewMultiBuilder({
     <VirtualList
       ariaLabel={ariaLabel}
       itemCount={rows + 1}
-      bottomSpace={100}
+      className="ph-list-multi"
       computeItemKey={(position) =>
         position === 0
           ? 'header'

@@ -1,48 +1,18 @@
-import { Palette } from '@/theme/palette';
-import type { AnimationController, AnimationStatus } from './animation-controller';
-import { BasicAnimation } from './basic-animation';
 import './loading-indicator.css';
 
-const CIRCLE = 100;
-const TRAVEL = 70;
-
-/** Swing between 0 and 1 for as long as the view is shown. */
-function swing(status: AnimationStatus, controller: AnimationController): void {
-  if (status === 'completed') controller.reverse();
-  else if (status === 'dismissed') controller.forward();
-}
-
-function dot(isFirst: boolean, value: number) {
-  const offset = value * TRAVEL;
-  return (
-    <span
-      className="ph-loading-indicator__circle"
-      style={{
-        width: CIRCLE,
-        height: CIRCLE,
-        background: isFirst ? Palette.navy : Palette.green,
-        opacity: isFirst ? 1 : 0.8,
-        ...(isFirst ? { left: offset } : { right: offset }),
-      }}
-    />
-  );
-}
-
-/** The full-area loading view: two circles sliding past each other behind the "PH" monogram. */
+/**
+ * The full-area loading view: a navy and a green circle sliding past each other behind the
+ * "PH" monogram, swinging there and back once a second for as long as it is shown (the
+ * keyframes in loading-indicator.css).
+ */
 export function LoadingIndicator() {
   return (
     <div className="ph-loading-indicator" role="progressbar" aria-label="Loading">
-      <BasicAnimation
-        duration={1000}
-        onStatusChanged={swing}
-        builder={(_controller, value) => (
-          <div className="ph-loading-indicator__box">
-            {dot(true, value)}
-            {dot(false, value)}
-            <span className="ph-loading-indicator__text">PH</span>
-          </div>
-        )}
-      />
+      <div className="ph-loading-indicator__box">
+        <span className="ph-loading-indicator__circle ph-loading-indicator__circle--first" />
+        <span className="ph-loading-indicator__circle ph-loading-indicator__circle--second" />
+        <span className="ph-loading-indicator__text">PH</span>
+      </div>
     </div>
   );
 }

@@ -6,11 +6,11 @@ import { PlainIcon, iconMarkup } from './plain-icon';
 const SVG = 'data:image/svg+xml;utf8,';
 
 describe('PlainIcon', () => {
-  it('draws an ionicons icon as inline SVG, hidden from screen readers, in the given colour', () => {
-    const { container } = render(<PlainIcon icon={navigateOutline} style={{ color: 'red' }} />);
+  it('draws an ionicons icon as inline SVG, hidden from screen readers, with the given class', () => {
+    const { container } = render(<PlainIcon icon={navigateOutline} className="ph-share-icon" />);
     const icon = container.querySelector<HTMLElement>('.ph-plain-icon')!;
     expect(icon.getAttribute('aria-hidden')).toBe('true');
-    expect(icon.style.color).toBe('red');
+    expect(icon).toHaveClass('ph-share-icon');
     // The outline keeps the classes the style sheet strokes it by.
     expect(icon.querySelector('svg path.ionicon-fill-none.ionicon-stroke-width')).not.toBeNull();
   });

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import './plain-icon.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -21,20 +20,19 @@ export function iconMarkup(icon: string): string {
 export interface PlainIconProps {
   /** An ionicons icon, as its package exports it. */
   icon: string;
+  /** The caller's class, which colours (`color`) and sizes (`font-size`) the icon. */
   className?: string;
-  style?: CSSProperties;
 }
 
 /**
  * An ionicons icon drawn as plain inline SVG, coloured by `color` and sized by `font-size`
- * like the icon element. Cards in long lists use it: the icon element is a web component
+ * like the icon element (both from the caller's class). Cards in long lists use it: the icon element is a web component
  * with a shadow root of its own and a render in the next frame, far dearer to mount.
  */
-export function PlainIcon({ icon, className, style }: PlainIconProps) {
+export function PlainIcon({ icon, className }: PlainIconProps) {
   return (
     <span
       className={className ? `ph-plain-icon ${className}` : 'ph-plain-icon'}
-      style={style}
       aria-hidden="true"
       dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />

@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets } from './edge-insets';
+import './width-wrappers.css';
 
 export interface ReadableWidthWrapperProps {
   children: ReactNode;
-  insets?: EdgeInsets;
+  /** A class of the caller's that sets the space around the child (its `padding`). */
+  className?: string;
 }
 
-/** The child centred at a width of at most 600, surrounded by `insets`. */
-export function ReadableWidthWrapper({
-  children,
-  insets = EdgeInsets.zero,
-}: ReadableWidthWrapperProps) {
+/** The child centred at a width of at most 600, with the caller's space around it. */
+export function ReadableWidthWrapper({ children, className }: ReadableWidthWrapperProps) {
   return (
-    <div className="ph-readable-width-wrapper" style={{ padding: EdgeInsets.css(insets) }}>
-      <div style={{ maxWidth: 600, margin: '0 auto' }}>{children}</div>
+    <div className={className}>
+      <div className="ph-readable">{children}</div>
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { call, mail, person } from 'ionicons/icons';
-import { ColorChanger } from '@/core/color-changer';
 import { settings } from '@/core/settings';
-import { Palette } from '@/theme/palette';
 import { BasicCard } from './basic-card';
 import './sales-contact-card.css';
 
@@ -17,11 +15,11 @@ function ContactRow({ icon, text, label }: { icon: string; text: string; label: 
 
 /**
  * The sales contact: name, e-mail address and phone number, as selectable text (copied with
- * the platform's menu; a tap opens nothing).
+ * the platform's menu; a tap opens nothing), on a card of navy lightened by 0.9.
  */
 export function SalesContactCard() {
   return (
-    <BasicCard color={ColorChanger.lighten(Palette.navy, 0.9)} className="ph-sales-contact">
+    <BasicCard className="ph-sales-contact">
       <h2 className="ph-sales-contact__heading">OR CONTACT US DIRECTLY</h2>
       <h3 className="ph-sales-contact__team">SALES</h3>
       <ContactRow icon={person} label="Contact person" text={settings.salesContactName} />

@@ -1,13 +1,14 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import './scale-down-to-fit.css';
 
 /**
- * Shows `children` at their natural size, scaled down as a whole when they are wider than the
- * box they are given (never scaled up), like a picture shrunk to fit.
+ * Shows `children` at their natural size, centred, and scaled down as a whole when they are
+ * wider than the box they are given (never scaled up), like a picture shrunk to fit. CSS cannot
+ * divide one width by another, so the scale is measured here and handed to the style sheet.
  */
 export function ScaleDownToFit({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ scale: 1, height: 0 });
 
   useLayoutEffect(() => {
     const box = outer.current;
@@ -17,8 +18,14 @@ export function ScaleDownToFit({ children }: { children: ReactNode }) {
       // The natural size: layout sizes, which the transform does not change.
       const natural = content.scrollWidth;
       const available = box.clientWidth;
-      const scale = natural > available && natural > 0 ? available / natural : 1;
-      setFit({ scale, height: content.offsetHeight * scale });
+      if (natural > available && natural > 0) {
+        const scale = available / natural;
+        box.style.setProperty('--ph-fit-scale', String(scale));
+        box.style.setProperty('--ph-fit-height', `${content.offsetHeight * scale}px`);
+      } else {
+        box.style.removeProperty('--ph-fit-scale');
+        box.style.removeProperty('--ph-fit-height');
+      }
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -28,19 +35,8 @@ export function ScaleDownToFit({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div
-      ref={outer}
-      className="ph-scale-down-to-fit"
-      style={{ width: '100%', overflow: 'hidden', height: fit.height || undefined }}
-    >
-      <div
-        ref={inner}
-        style={{
-          width: 'max-content',
-          transform: fit.scale === 1 ? undefined : `scale(${fit.scale})`,
-          transformOrigin: 'left top',
-        }}
-      >
+    <div ref={outer} className="ph-scale-down-to-fit">
+      <div ref={inner} className="ph-scale-down-to-fit__content">
         {children}
       </div>
     </div>

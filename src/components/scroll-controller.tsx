@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { easeInOut } from './animation-controller';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 /**
  * The scroll position of a page's content area, shared with the list inside it. A feed page
@@ -17,7 +8,7 @@ import { easeInOut } from './animation-controller';
 export interface ScrollController {
   /** The scrolling element, once the content area has resolved it. */
   readonly scrollElement: HTMLElement | null;
-  /** Animates to offset 0 with an ease-in-out curve. */
+  /** Scrolls to offset 0 over `durationMs` (Ionic's own scroll animation). */
   scrollToTop(durationMs?: number): void;
 }
 
@@ -28,35 +19,10 @@ export function useEnclosingScrollController(): ScrollController | null {
   return useContext(ScrollControllerContext);
 }
 
-/** Animates `element.scrollTop` to `target`; returns a function that stops the animation. */
-export function animateScrollTop(
-  element: HTMLElement,
-  target: number,
-  durationMs: number,
-  curve: (t: number) => number = easeInOut,
-): () => void {
-  const start = element.scrollTop;
-  // Frame clocks differ in origin from performance.now(); the first frame starts the clock.
-  let startTime: number | undefined;
-  let frame = 0;
-  let stopped = false;
-  const step = (time: number) => {
-    if (stopped) return;
-    startTime ??= time;
-    const t = durationMs <= 0 ? 1 : Math.min(1, (time - startTime) / durationMs);
-    element.scrollTop = start + (target - start) * curve(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => {
-    stopped = true;
-    cancelAnimationFrame(frame);
-  };
-}
-
 /** The part of an `<ion-content>` element this module needs. */
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
+  scrollToTop?: (durationMs?: number) => Promise<void>;
   componentOnReady?: () => Promise<unknown>;
 }
 
@@ -70,7 +36,6 @@ export function useContentScrollController(): {
 } {
   const [content, setContent] = useState<ScrollHost | null>(null);
   const [resolved, setResolved] = useState<{ host: ScrollHost; element: HTMLElement } | null>(null);
-  const stopAnimation = useRef<(() => void) | null>(null);
   // An element resolved for an earlier content area no longer counts.
   const scrollElement = resolved && resolved.host === content ? resolved.element : null;
 
@@ -88,19 +53,17 @@ export function useContentScrollController(): {
     };
   }, [content]);
 
-  useEffect(() => () => stopAnimation.current?.(), []);
-
   const contentRef = useCallback((node: HTMLElement | null) => setContent(node), []);
   const controller = useMemo<ScrollController>(
     () => ({
       scrollElement,
       scrollToTop(durationMs = 300) {
-        if (!scrollElement) return;
-        stopAnimation.current?.();
-        stopAnimation.current = animateScrollTop(scrollElement, 0, durationMs);
+        if (!scrollElement || !content) return;
+        if (content.scrollToTop) void content.scrollToTop(durationMs);
+        else scrollElement.scrollTo?.({ top: 0 });
       },
     }),
-    [scrollElement],
+    [scrollElement, content],
   );
   return { contentRef, controller };
 }

@@ -1,46 +1,29 @@
 import { shareSocialOutline } from 'ionicons/icons';
 import { shareText } from '@/platform/share';
-import { Palette } from '@/theme/palette';
 import { PlainIcon } from './plain-icon';
+import './share-button.css';
 
 export interface SmallIconButtonProps {
   /** An ionicons icon. */
   icon: string;
-  iconColor: string;
-  backgroundColor: string;
+  /** A class of the caller's that sets the icon's colour (`color`) and the background. */
+  className?: string;
   onPressed: () => void;
   /** The button's accessible name. */
   label: string;
 }
 
 /** A bare icon button: no minimum size, shrink-wrapped, the icon inside 12 of padding. */
-export function SmallIconButton({
-  icon,
-  iconColor,
-  backgroundColor,
-  onPressed,
-  label,
-}: SmallIconButtonProps) {
+export function SmallIconButton({ icon, className, onPressed, label }: SmallIconButtonProps) {
   return (
     <button
       type="button"
-      className="ph-small-icon-button"
+      className={className ? `ph-small-icon-button ${className}` : 'ph-small-icon-button'}
       aria-label={label}
       onClick={onPressed}
-      style={{
-        display: 'inline-flex',
-        margin: 0,
-        padding: 0,
-        minWidth: 0,
-        minHeight: 0,
-        border: 'none',
-        background: backgroundColor,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
     >
-      <span style={{ display: 'inline-flex', padding: 12 }}>
-        <PlainIcon icon={icon} style={{ color: iconColor, fontSize: 24 }} />
+      <span className="ph-small-icon-button__pad">
+        <PlainIcon className="ph-small-icon-button__icon" icon={icon} />
       </span>
     </button>
   );
@@ -52,13 +35,12 @@ export interface ShareButtonProps {
   onShared?: () => void;
 }
 
-/** Hands `textToShare` to the platform share sheet as plain text. */
+/** Hands `textToShare` to the platform share sheet as plain text; a green icon, no background. */
 export function ShareButton({ textToShare, onShared }: ShareButtonProps) {
   return (
     <SmallIconButton
       icon={shareSocialOutline}
-      iconColor={Palette.green}
-      backgroundColor="transparent"
+      className="ph-share-button"
       label="Share"
       onPressed={() => {
         void shareText(textToShare);

@@ -1,40 +1,35 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useAnimationController, useAnimationValue } from './use-animation-controller';
+import { useState, type ReactNode } from 'react';
+import './vertical-expandable-area.css';
 
 export interface VerticalExpandableAreaProps {
   children: ReactNode;
   show: boolean;
-  /** Height when fully open. */
-  height?: number;
 }
 
 /**
- * An area that opens and closes vertically over 300 ms. It starts closed, whatever `show` is
- * at first; only later changes of `show` move it. The child shows only when fully open.
+ * An area that opens to 60 high and closes again over 300 ms, evenly (a CSS transition, which
+ * reverses from where it is). It starts closed, whatever `show` is at first; only later
+ * changes of `show` move it. The child shows only once the area is fully open.
  */
-export function VerticalExpandableArea({
-  children,
-  show,
-  height = 60,
-}: VerticalExpandableAreaProps) {
-  const controller = useAnimationController(300);
-  const value = useAnimationValue(controller);
-  const lastShow = useRef(show);
-
-  useEffect(() => {
-    if (lastShow.current === show) return;
-    lastShow.current = show;
-    if (show) controller.forward();
-    else controller.reverse();
-  }, [show, controller]);
-
+export function VerticalExpandableArea({ children, show }: VerticalExpandableAreaProps) {
+  const [seenShow, setSeenShow] = useState(show);
+  const [open, setOpen] = useState(false);
+  const [fullyOpen, setFullyOpen] = useState(false);
+  if (show !== seenShow) {
+    setSeenShow(show);
+    setOpen(show);
+    if (!show) setFullyOpen(false);
+  }
   return (
     <div
       className="ph-vertical-expandable-area"
-      style={{ height: height * value, overflow: 'hidden' }}
-      aria-hidden={value === 1 ? undefined : true}
+      data-open={open}
+      aria-hidden={fullyOpen ? undefined : true}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget) setFullyOpen(open);
+      }}
     >
-      {value === 1 ? children : null}
+      {fullyOpen ? children : null}
     </div>
   );
 }

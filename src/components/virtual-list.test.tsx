@@ -10,8 +10,7 @@ function feed(itemCount: number) {
   return (
     <VirtualList
       itemCount={itemCount}
-      topSpace={12}
-      bottomSpace={150}
+      className="ph-test-feed"
       itemBuilder={(index) => <article aria-label={`Item ${index}`}>Item {index}</article>}
     />
   );

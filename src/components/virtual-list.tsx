@@ -17,15 +17,17 @@ export interface VirtualListProps {
   itemCount: number;
   /** Builds item `index`; only the items near the viewport are built. */
   itemBuilder: (index: number) => ReactNode;
-  /** Space above the first item (above `header` when there is one). */
-  topSpace?: number;
   /**
    * Shown above the items and always mounted, unlike the items: a search box keeps its text
    * and focus, and a carousel its page, when the reader scrolls far down and back.
    */
   header?: ReactNode;
-  /** Space below the last item. */
-  bottomSpace?: number;
+  /**
+   * A class of the caller's for the list; it sets the space above the first item (above
+   * `header` when there is one) in `--ph-list-top-space` and below the last in
+   * `--ph-list-bottom-space`.
+   */
+  className?: string;
   computeItemKey?: (index: number) => Key;
   /**
    * Key under which the list keeps its offset while a page is pushed over the tab; without
@@ -37,8 +39,6 @@ export interface VirtualListProps {
 }
 
 interface Spaces {
-  top: number;
-  bottom: number;
   header: ReactNode;
   ariaLabel: string | undefined;
 }
@@ -48,11 +48,11 @@ interface Spaces {
 const components: Components<unknown, Spaces> = {
   Header: ({ context }) => (
     <>
-      <div aria-hidden="true" style={{ height: context.top }} />
+      <div className="ph-virtual-list__top-space" aria-hidden="true" />
       {context.header}
     </>
   ),
-  Footer: ({ context }) => <div aria-hidden="true" style={{ height: context.bottom }} />,
+  Footer: () => <div className="ph-virtual-list__bottom-space" aria-hidden="true" />,
   List: forwardRef<HTMLDivElement, { context?: Spaces }>(function List({ context, ...props }, ref) {
     return <div {...props} ref={ref} role="list" aria-label={context?.ariaLabel} />;
   }),
@@ -88,8 +88,7 @@ const measurements = new Map<string, Measurements>();
 function VirtualListBody({
   itemCount,
   itemBuilder,
-  topSpace = 0,
-  bottomSpace = 0,
+  className,
   header,
   computeItemKey,
   preserveKey,
@@ -100,10 +99,7 @@ function VirtualListBody({
   const preserved = usePreservedScroll(preserveKey);
   const [ownScroller, setOwnScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollParent ?? ownScroller;
-  const context = useMemo<Spaces>(
-    () => ({ top: topSpace, bottom: bottomSpace, header, ariaLabel }),
-    [topSpace, bottomSpace, header, ariaLabel],
-  );
+  const context = useMemo<Spaces>(() => ({ header, ariaLabel }), [header, ariaLabel]);
 
   // Decided once, at the first build: the list starts where it was left, or at the top.
   const [restoreFrom] = useState<StateSnapshot | undefined>(() => {
@@ -133,14 +129,13 @@ function VirtualListBody({
   return (
     <Virtuoso
       ref={handle}
-      className="ph-virtual-list"
+      className={className ? `ph-virtual-list ${className}` : 'ph-virtual-list'}
       customScrollParent={scrollParent ?? undefined}
       scrollerRef={
         scrollParent
           ? undefined
           : (element) => setOwnScroller(element instanceof HTMLElement ? element : null)
       }
-      style={scrollParent ? undefined : { height: '100%' }}
       totalCount={itemCount}
       context={context}
       components={components}

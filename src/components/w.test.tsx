@@ -15,19 +15,16 @@ function controlledCache() {
 }
 
 describe('W.cachedImage', () => {
-  it('shows the error box at once for an empty URL', () => {
-    render(W.cachedImage('', 120, { width: 200 }));
-    expect(screen.getByRole('img', { name: 'Image not available' })).toHaveStyle({
-      width: '200px',
-      height: '120px',
-    });
+  it('shows the error box at once for an empty URL, in the box the caller sizes', () => {
+    render(W.cachedImage('', { className: 'ph-test-size' }));
+    expect(screen.getByRole('img', { name: 'Image not available' })).toHaveClass('ph-test-size');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the shimmer while loading, then the image', async () => {
     const { cache, finish } = controlledCache();
     const { container } = render(
-      <CachedNetworkImage url="https://x/a.jpg" height={100} fit="cover" cache={cache} />,
+      <CachedNetworkImage url="https://x/a.jpg" fit="cover" cache={cache} />,
     );
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await finish(true);
@@ -37,24 +34,25 @@ describe('W.cachedImage', () => {
 
   it('shows the error box when loading fails', async () => {
     const { cache, finish } = controlledCache();
-    render(<CachedNetworkImage url="https://x/b.jpg" height={100} cache={cache} />);
+    render(<CachedNetworkImage url="https://x/b.jpg" cache={cache} />);
     await finish(false);
     expect(screen.getByRole('img', { name: 'Image not available' })).toBeInTheDocument();
   });
 
-  it.each([
-    [true, '10px 10px 10px 10px'],
-    [false, '0px 0px 10px 10px'],
-  ])('rounds the top corners only when asked (%s)', (isTopRoundedCorners, radius) => {
+  // The corners themselves (radius 10, the top two square when asked) are measured in the
+  // browser: e2e/ui-measures.e2e.ts.
+  it.each([true, false])('says whether the top corners are rounded (%s)', (isTopRoundedCorners) => {
     const { cache } = controlledCache();
     const { container } = render(
       <CachedNetworkImage
         url="https://x/c.jpg"
-        height={80}
         isTopRoundedCorners={isTopRoundedCorners}
         cache={cache}
       />,
     );
-    expect(container.firstElementChild).toHaveStyle({ borderRadius: radius, width: '100%' });
+    expect(container.firstElementChild).toHaveAttribute(
+      'data-top-rounded',
+      String(isTopRoundedCorners),
+    );
   });
 });

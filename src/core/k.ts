@@ -4,7 +4,6 @@ import { launchableUrl } from '@/platform/launchable-url';
 import { urlLauncher } from '@/platform/url-launcher';
 import type { ChangeNotifierUpdater, LogicClass } from './change-notifier-updater';
 import { ChangeNotifierUpdater as Updater } from './change-notifier-updater';
-import { screenWidth } from './context-extras';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { Logger } from './logger';
@@ -88,8 +87,8 @@ export class K {
     return isDrawerOpen();
   }
 
-  /** The logical width of the screen. */
+  /** The logical width of the screen (the window's layout width). Layouts use CSS instead. */
   static getScreenWidthOfContext(): number {
-    return screenWidth();
+    return typeof window === 'undefined' ? 0 : window.innerWidth;
   }
 }

@@ -9,9 +9,9 @@ import {
 describe('snackBarBackground', () => {
   it.each([
     [{}, undefined],
-    [{ isSuccess: true }, '#66CA17'],
-    [{ isError: true }, '#FF0000'],
-    [{ isError: true, isSuccess: true }, '#FF0000'],
+    [{ isSuccess: true }, 'var(--ph-snack-bar-success)'],
+    [{ isError: true }, 'var(--ph-snack-bar-error)'],
+    [{ isError: true, isSuccess: true }, 'var(--ph-snack-bar-error)'],
   ])('%j gives %s', (options, background) => {
     expect(snackBarBackground(options)).toBe(background);
   });

@@ -12,13 +12,16 @@ export interface SnackBarMessage {
   readonly message: string;
   readonly isError: boolean;
   readonly isSuccess: boolean;
-  /** The bar's background as a CSS colour; undefined for the toolkit's default. */
+  /**
+   * The bar's background as a CSS colour (the theme's red or green, through its custom
+   * property); undefined for the toolkit's default.
+   */
   readonly background: string | undefined;
   readonly durationMs: number;
 }
 
-export const SNACK_BAR_ERROR = '#FF0000';
-export const SNACK_BAR_SUCCESS = '#66CA17';
+export const SNACK_BAR_ERROR = 'var(--ph-snack-bar-error)';
+export const SNACK_BAR_SUCCESS = 'var(--ph-snack-bar-success)';
 const DEFAULT_DURATION_MS = 4000;
 
 /** Red for an error (even when also marked success), green for success, else the default. */

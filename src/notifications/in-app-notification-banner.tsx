@@ -1,6 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useRef, type PointerEvent } from 'react';
-import { W } from '@/components/w';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { useWatch } from '@/core/logic-provider';
 import './in-app-notification-banner.css';
@@ -182,7 +181,6 @@ function Banner({ banner }: { banner: BannerItem }) {
           {title && <span className="ph-banner__title">{title}</span>}
           {body && <span className="ph-banner__body">{body}</span>}
         </span>
-        {W.hGap()}
         <IonRippleEffect />
       </button>
     </div>

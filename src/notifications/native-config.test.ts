@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_ICON } from '@/platform/local-notifications';
+import { paletteFromCss } from '@/theme/palette';
 import config from '../../capacitor.config';
 
 // No Android SDK or Xcode here: the native projects are kept right by reading them.
@@ -28,6 +29,10 @@ describe('the native projects carry what push messages need', () => {
     expect(icon).toContain('android:fillColor="#FFFFFFFF"');
     expect(read('android/app/src/main/res/values/colors.xml')).toContain(
       '<color name="notification_accent">',
+    );
+    // The Capacitor CLI loads its configuration without the theme: its colour is the theme's green.
+    expect(config.plugins?.LocalNotifications?.iconColor).toBe(
+      paletteFromCss(read('src/theme/variables.css')).green,
     );
   });
 

@@ -20,8 +20,11 @@ export const preloadVideoPlayer = (): Promise<void> => VideoPlayer.preload();
 export interface VideoBoxProps {
   /** A YouTube id, or an address beginning with "http". */
   videoCode: string;
-  /** Width in logical pixels; the available width when absent. The height is width / (16/9). */
-  width?: number;
+  /**
+   * A class of the caller's that sets the box's width; the available width without one. The
+   * height is width / (16/9).
+   */
+  className?: string;
   /** Clips the box to rounded corners (radius 10). */
   roundedCorners?: boolean;
   /** The video's title, for accessible names. */
@@ -32,7 +35,7 @@ export interface VideoBoxProps {
  * A video's thumbnail with a play icon; a tap turns it into an inline player (auto-play, from
  * the start) and turns any other box back into its thumbnail. No player exists until then.
  */
-export function VideoBox({ videoCode, width, roundedCorners = false, title }: VideoBoxProps) {
+export function VideoBox({ videoCode, className, roundedCorners = false, title }: VideoBoxProps) {
   const id = videoIdOf(videoCode);
   const logic = useLogic(VideoPlayingLogic);
   // This box's identity in the app-wide "which box plays" record.
@@ -43,8 +46,9 @@ export function VideoBox({ videoCode, width, roundedCorners = false, title }: Vi
 
   return (
     <div
-      className={roundedCorners ? 'ph-video-box ph-video-box--rounded' : 'ph-video-box'}
-      style={width === undefined ? undefined : { width }}
+      className={['ph-video-box', roundedCorners ? 'ph-video-box--rounded' : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       data-video-id={id}
       data-playing={isPlaying}
     >

@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent,
 } from 'react';
 import { K } from '@/core/k';
@@ -260,6 +259,12 @@ export function VideoPlayer({
   const played = duration > 0 ? (position / duration) * 100 : 0;
   const buffered = Math.max(played, progress.buffered * 100);
   const name = title ?? 'video';
+  // The track's two fills follow the playback: handed to its style sheet as custom properties.
+  const progressBar = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    progressBar.current?.style.setProperty('--played', `${played}%`);
+    progressBar.current?.style.setProperty('--buffered', `${buffered}%`);
+  });
 
   return (
     <div
@@ -346,7 +351,7 @@ export function VideoPlayer({
               max={Math.max(1, Math.floor(duration))}
               step={1}
               value={Math.floor(position)}
-              style={{ '--played': `${played}%`, '--buffered': `${buffered}%` } as CSSProperties}
+              ref={progressBar}
               onPointerDown={(event: PointerEvent<HTMLInputElement>) => {
                 touch();
                 setScrub(Number(event.currentTarget.value));

@@ -27,13 +27,13 @@ export function VideoThumbnail({
  * stays known while the next one loads, and nothing is asked twice.
  */
 function FirstLoadable({ urls, cache }: { urls: readonly string[]; cache: ImageCache }) {
-  if (urls.length === 0) return W.errorWidget(undefined, undefined);
+  if (urls.length === 0) return W.errorWidget();
   return <Step url={urls[0]} rest={urls.slice(1)} cache={cache} />;
 }
 
 function Step({ url, rest, cache }: { url: string; rest: readonly string[]; cache: ImageCache }) {
   const state = useCachedImage(url, cache);
   if (state === 'error') return <FirstLoadable urls={rest} cache={cache} />;
-  if (state === 'loading') return W.shimmerLoadCard(undefined, undefined);
+  if (state === 'loading') return W.shimmerLoadCard();
   return <img src={url} alt="" draggable={false} />;
 }

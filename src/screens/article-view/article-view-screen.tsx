@@ -4,7 +4,6 @@ import { Analytics } from '@/analytics/analytics';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType, type AppButtonProps } from '@/components/app-button';
 import { LoadingIndicator } from '@/components/loading-indicator';
-import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
@@ -84,14 +83,14 @@ function ArticlePdfLinks({ article }: { article: ArticleModel }) {
 }
 
 /** "Previous Article" or "Next Article": 230 wide, shrinking to fit; reports where it led. */
-function StepButton({ onPressed, ...button }: Omit<AppButtonProps, 'type' | 'width'>) {
+function StepButton({ onPressed, ...button }: Omit<AppButtonProps, 'type' | 'widthClass'>) {
   const logic = useLogicRead(ArticleViewLogic);
   return (
     <div className="ph-article-view__button-slot">
       <AppButton
         {...button}
         type={AppButtonType.primary}
-        width={230}
+        widthClass="ph-article-view__step"
         onPressed={() => {
           onPressed?.();
           reportArticle(logic.currentArticle);
@@ -124,7 +123,6 @@ function ArticleView() {
         <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
         <BookmarkButton record={article} inline />
       </div>
-      {W.gap(12)}
       <div ref={body} className="ph-article-view__body" aria-label="Article text">
         {logic.isBusy ? (
           <LoadingIndicator />
@@ -135,7 +133,6 @@ function ArticleView() {
           </>
         )}
       </div>
-      {W.gap(5)}
       <div className="ph-article-view__buttons">
         <StepButton
           text="Previous Article"
@@ -143,7 +140,6 @@ function ArticleView() {
           isEnabled={logic.index !== 0}
           onPressed={() => logic.goToPreviousArticle()}
         />
-        {W.hGap(12)}
         <StepButton
           text="Next Article"
           trailingIcon={arrowForward}

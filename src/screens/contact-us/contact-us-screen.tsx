@@ -11,8 +11,6 @@ import {
 } from '@/components/app-text-form-field';
 import { SalesContactCard } from '@/components/sales-contact-card';
 import { TextEditingController } from '@/components/text-editing-controller';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
@@ -71,7 +69,6 @@ function ContactUsPage() {
   const navigation = useLogicRead(NavigationLogic);
   const logic = useLogic(ContactUsLogic);
   const form = useAppFormController();
-  const { viewableScreenWidth } = useContextExtras();
   const [controllers] = useState<Record<ContactField, TextEditingController>>(() => ({
     name: new TextEditingController(),
     subject: new TextEditingController(),
@@ -109,7 +106,7 @@ function ContactUsPage() {
   return (
     <AppBarWrapper title="Contact Us" onBack={() => navigation.popCustomWidget()}>
       <IonContent className="ph-contact-us" onClick={blurOnBackgroundTap}>
-        <div className="ph-contact-us__column" style={{ maxWidth: viewableScreenWidth }}>
+        <div className="ph-contact-us__column">
           <AppForm controller={form}>
             {CONTACT_INPUTS.map(({ field, ...input }) => (
               <AppTextFormField
@@ -123,7 +120,6 @@ function ContactUsPage() {
               />
             ))}
           </AppForm>
-          {W.gap(30)}
           <div className="ph-contact-us__send">
             <AppButton
               text="Send message"
@@ -133,9 +129,7 @@ function ContactUsPage() {
               onPressed={() => void sendMessage()}
             />
           </div>
-          {W.gap(30)}
           <SalesContactCard />
-          {W.gap(150)}
         </div>
       </IonContent>
     </AppBarWrapper>

@@ -3,10 +3,8 @@ import { navigateOutline } from 'ionicons/icons';
 import { memo, useState, type MouseEvent } from 'react';
 import { decodeEntities } from '@/api/string-extras';
 import { AppButton, AppButtonType } from '@/components/app-button';
-import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
 import { Spinner } from '@/components/spinner';
-import { W } from '@/components/w';
 import { K } from '@/core/k';
 import type { EventModel } from '@/models/event-model';
 import { lazyScreen } from '@/screens/navigation/lazy-screen';
@@ -78,7 +76,7 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
   const past = isPastEvent(event);
   const pieces = dateBadgePieces(event);
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.symmetric({ horizontal: 12 })}>
+    <ReadableWidthWrapper className="ph-event-card__frame">
       <article
         className={past ? 'ph-event-card ph-event-card--past' : 'ph-event-card'}
         data-past={past}
@@ -95,7 +93,6 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
             ))}
           </div>
           <div className="ph-event-card__body">
-            {W.gap(20)}
             <h2 className="ph-event-card__title">
               {/* Opens the page from the keyboard too; its click reaches the card. */}
               <button type="button" className="ph-text-button ph-event-card__title-button">
@@ -103,14 +100,15 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
               </button>
             </h2>
             <div className="ph-event-card__location">{decodeEntities(event.eventLocation)}</div>
-            {event.content !== '' && (
-              <>
-                {W.gap()}
-                <p className="ph-event-card__content">{event.content}</p>
-              </>
-            )}
-            {event.eventRegistrationLink !== '' && W.gap()}
-            <div className="ph-event-card__buttons" onClick={keepButtonTaps}>
+            {event.content !== '' && <p className="ph-event-card__content">{event.content}</p>}
+            <div
+              className={
+                event.eventRegistrationLink === ''
+                  ? 'ph-event-card__buttons'
+                  : 'ph-event-card__buttons ph-event-card__buttons--spaced'
+              }
+              onClick={keepButtonTaps}
+            >
               <AppButton
                 text="More Details"
                 type={AppButtonType.success}
@@ -118,7 +116,6 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
                 isEnabled={!past}
                 onPressed={() => openEventPage(event)}
               />
-              <div className="ph-event-card__spacer" />
               {event.eventNavigateLink !== '' && (
                 <AppButton
                   text="Navigate"
@@ -130,9 +127,7 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
                 />
               )}
             </div>
-            {W.gap(20)}
             {isShowableLogo(event.eventLogo) && <EventLogo url={event.eventLogo} />}
-            {W.gap()}
           </div>
         </div>
       </article>
@@ -150,14 +145,13 @@ function EventLogo({ url }: { url: string }) {
   if (state === 'error') return null;
   return (
     <div className="ph-event-card__logo" data-logo-state={state}>
-      {state === 'loading' && <Spinner color="#0B1C2C" />}
+      {state === 'loading' && <Spinner className="ph-event-card__logo-spinner" />}
       <img
         src={url}
         alt=""
         height={100}
         loading="lazy"
         decoding="async"
-        style={state === 'loaded' ? undefined : { position: 'absolute', opacity: 0 }}
         onLoad={() => setState('loaded')}
         onError={() => setState('error')}
       />

@@ -13,38 +13,34 @@ import { decodeEntities } from '@/api/string-extras';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/app-button';
 import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { EventModel } from '@/models/event-model';
 import { NavigationLogic } from '@/screens/navigation/navigation-logic';
 import { BookmarkButton } from '@/screens/saved/bookmark-button';
-import { Palette } from '@/theme/palette';
 import { isPastEvent } from './event-status';
 import './event-view-screen.css';
 
 /**
- * One information row: the icon, a gap, and the bold navy text wrapping beside it. The texts
- * come from the site as received, so entities ("Breeders&#8217; Society") are decoded here.
+ * One information row: the icon (black, or green for the event's date, time and place), 10 of
+ * space, and the bold navy text wrapping beside it. The texts come from the site as received,
+ * so entities ("Breeders&#8217; Society") are decoded here.
  */
 export function titleTextRow(
   icon: string,
   text: string,
-  { iconColor = Palette.black }: { iconColor?: string } = {},
+  { green = false, spaced = false }: { green?: boolean; spaced?: boolean } = {},
 ): ReactNode {
   return (
-    <div className="ph-title-text-row">
-      {/* The default black comes from the style sheet, so a dark theme can change it. */}
+    <div className={spaced ? 'ph-title-text-row ph-title-text-row--spaced' : 'ph-title-text-row'}>
       <IonIcon
         className={
-          iconColor === Palette.black
-            ? 'ph-title-text-row__icon ph-title-text-row__icon--default'
-            : 'ph-title-text-row__icon'
+          green
+            ? 'ph-title-text-row__icon ph-title-text-row__icon--green'
+            : 'ph-title-text-row__icon ph-title-text-row__icon--default'
         }
         icon={icon}
-        style={iconColor === Palette.black ? undefined : { color: iconColor }}
         aria-hidden="true"
       />
-      {W.hGap()}
       <span className="ph-title-text-row__text">{decodeEntities(text)}</span>
     </div>
   );
@@ -97,56 +93,58 @@ function SectionHeading({ children }: { children: ReactNode }) {
   return <h2 className="ph-event-view__heading">{children}</h2>;
 }
 
-/** The detail page of one event, pushed over the current tab. */
+/**
+ * The detail page of one event, pushed over the current tab: the image (a square place while
+ * it loads) and the details in a column of the viewable width.
+ */
 export function EventViewScreen({ event }: { event: EventModel }) {
-  const { viewableScreenWidth } = useContextExtras();
   const past = isPastEvent(event);
+  const contacts = contactRows(event);
   return (
     <AppBarWrapper title="Event" onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}>
       <IonContent className="ph-event-view">
-        <div className="ph-event-view__column" style={{ maxWidth: viewableScreenWidth }}>
-          {W.cachedImage(event.featuredImage, viewableScreenWidth, {
-            width: viewableScreenWidth,
+        <div className="ph-event-view__column">
+          {W.cachedImage(event.featuredImage, {
+            className: 'ph-event-view__image',
             fit: 'fitWidth',
             isTopRoundedCorners: false,
           })}
           <div className="ph-event-view__details">
-            {W.gap(20)}
             <div className="ph-event-view__title-row">
               <h1 className="ph-event-view__title">{event.title}</h1>
               <BookmarkButton record={event} inline />
             </div>
-            {W.gap(20)}
             <SectionHeading>Event Information</SectionHeading>
-            {W.gap(20)}
             {event.formattedStartDateTime !== '' &&
-              titleTextRow(calendar, eventDateText(event), { iconColor: Palette.green })}
+              titleTextRow(calendar, eventDateText(event), { green: true })}
             {event.eventTimeStart !== '' &&
-              titleTextRow(time, eventTimeText(event), { iconColor: Palette.green })}
-            {event.eventLocation !== '' && (
-              <>
-                {W.gap(20)}
-                {titleTextRow(location, event.eventLocation, { iconColor: Palette.green })}
-              </>
-            )}
-            {W.gap(20)}
-            {event.eventContactPersonName !== '' && (
-              <SectionHeading>Contact Information</SectionHeading>
-            )}
-            {W.gap(20)}
+              titleTextRow(time, eventTimeText(event), { green: true })}
+            {event.eventLocation !== '' &&
+              titleTextRow(location, event.eventLocation, { green: true, spaced: true })}
+            <div className="ph-event-view__contact">
+              {event.eventContactPersonName !== '' && (
+                <SectionHeading>Contact Information</SectionHeading>
+              )}
+            </div>
             {event.eventOrganiserName !== '' &&
               titleTextRow(idCardOutline, event.eventOrganiserName)}
-            {contactRows(event).map((row, index) =>
-              row.kind === 'gap' ? (
-                <div key={index}>{W.gap(20)}</div>
-              ) : (
+            {contacts.map((row, index) =>
+              row.kind === 'gap' ? null : (
                 <div key={index}>
-                  {titleTextRow(row.kind === 'name' ? idCardOutline : call, row.text)}
+                  {titleTextRow(row.kind === 'name' ? idCardOutline : call, row.text, {
+                    // 20 between the first contact and the second.
+                    spaced: contacts[index - 1]?.kind === 'gap',
+                  })}
                 </div>
               ),
             )}
-            {W.gap(20)}
-            <div className="ph-event-view__buttons">
+            <div
+              className={
+                event.hasRegistrationLink
+                  ? 'ph-event-view__buttons'
+                  : 'ph-event-view__buttons ph-event-view__buttons--end'
+              }
+            >
               {event.hasRegistrationLink && (
                 <AppButton
                   text="Link to Event"
@@ -156,7 +154,6 @@ export function EventViewScreen({ event }: { event: EventModel }) {
                   onPressed={() => void K.launchURL(event.eventRegistrationLink)}
                 />
               )}
-              <div className="ph-event-view__spacer" />
               {event.eventNavigateLink !== '' && (
                 <AppButton
                   text="Navigate"
@@ -167,9 +164,7 @@ export function EventViewScreen({ event }: { event: EventModel }) {
                 />
               )}
             </div>
-            {W.gap(30)}
             <p className="ph-event-view__content">{event.content}</p>
-            {W.gap(150)}
           </div>
         </div>
       </IonContent>

@@ -7,7 +7,6 @@ import { CarouselOfImages } from '@/components/carousel-of-images';
 import { SavedCopyNotice } from '@/components/saved-copy-notice';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { VirtualList } from '@/components/virtual-list';
-import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
@@ -15,6 +14,7 @@ import { useIsConnected } from '@/screens/navigation/use-is-connected';
 import { EventCard } from './event-card';
 import { EventsLoadFailure } from './events-load-failure';
 import { EventsLogic } from './events-logic';
+import './events-screen.css';
 
 /** The notice over the saved events: what they are and from when. */
 export function savedEventsNotice(savedAt: Date | undefined): string {
@@ -27,7 +27,6 @@ export function EventsScreen() {
   const logic = useLogic(EventsLogic);
   const adverts = useLogic(AdvertsLogic);
   const isConnected = useIsConnected();
-  const { screenWidth } = useContextExtras();
   const retry = () => void logic.loadAPIData();
   // Coming back to the tab after a failed download tries again.
   useEffect(() => {
@@ -42,10 +41,7 @@ export function EventsScreen() {
   const itemBuilder = (index: number) => {
     if (!logic.pastEventsShown && index + 1 === itemCount) {
       return (
-        <div
-          className="ph-events-screen__past-row"
-          style={{ display: 'flex', justifyContent: 'center' }}
-        >
+        <div className="ph-events-screen__past-row">
           <AppButton
             text="Show Past Events"
             type={AppButtonType.primary}
@@ -56,11 +52,11 @@ export function EventsScreen() {
       );
     }
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div className="ph-events-screen__item">
         {index === 0 && (
-          <div style={{ padding: '0 12px' }}>
+          <div className="ph-events-screen__banner">
             <BasicCard>
-              <CarouselOfImages width={screenWidth} images={banners} isStatic={false} />
+              <CarouselOfImages images={banners} isStatic={false} />
             </BasicCard>
           </div>
         )}
@@ -80,7 +76,7 @@ export function EventsScreen() {
   return (
     <RefreshWrapper title="Events" logic={logic} refreshEvents>
       {logic.showingSavedCopy && (
-        <div className="ph-events-screen__notice" style={{ padding: '0 12px' }}>
+        <div className="ph-events-screen__notice">
           <SavedCopyNotice
             message={savedEventsNotice(logic.savedAt)}
             onRetry={retry}
@@ -92,9 +88,8 @@ export function EventsScreen() {
       <PreserveScrollPosition storageKey="EventsScreen">
         <VirtualList
           ariaLabel="Events"
+          className="ph-events-screen__list"
           itemCount={itemCount}
-          topSpace={12}
-          bottomSpace={150}
           computeItemKey={(index) =>
             index < displayed.length ? `event-${displayed[index].id}` : 'show-past-events'
           }

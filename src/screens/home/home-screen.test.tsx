@@ -37,7 +37,11 @@ function parts(): string[] {
   for (const node of walk) {
     if (node.matches('.ph-sponsored-videos')) found.push('sponsored');
     else if (node.matches('.ph-carousel__viewport'))
-      found.push(parseFloat((node as HTMLElement).style.height) > 300 ? 'top banner' : 'middle');
+      found.push(
+        node.closest('.ph-carousel')?.getAttribute('data-height-divisor') === '3'
+          ? 'top banner'
+          : 'middle',
+      );
     else if (node.matches('.ph-special-type-section')) found.push(node.getAttribute('aria-label')!);
     else if (node.matches('.ph-latest-content')) found.push('event slot');
     else if (node.matches('.ph-section-heading')) {

@@ -9,8 +9,6 @@ import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { SectionHeading } from '@/components/section-heading';
 import { useRetry } from '@/components/use-retry';
 import { VirtualList } from '@/components/virtual-list';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
@@ -68,6 +66,7 @@ export function HomeScreen() {
       <PreserveScrollPosition storageKey="Home">
         <VirtualList
           ariaLabel="Home"
+          className="ph-home-screen__list"
           header={
             <HomeHeader
               videosFailed={videosFailed}
@@ -76,7 +75,6 @@ export function HomeScreen() {
             />
           }
           itemCount={listed.length}
-          bottomSpace={150}
           computeItemKey={(index) => `video-${listed[index].id}`}
           itemBuilder={itemBuilder}
         />
@@ -86,10 +84,10 @@ export function HomeScreen() {
 }
 
 /** One of the middle pair: a static banner carousel, lower than the top banner. */
-function middleBanner(screenWidth: number, images: readonly AdvertsCarouselModel[]) {
+function middleBanner(images: readonly AdvertsCarouselModel[]) {
   return (
-    <BasicCard borderRadius={0}>
-      <CarouselOfImages width={screenWidth} images={images} heightDivisor={4.5} isStatic />
+    <BasicCard className="ph-basic-card--square">
+      <CarouselOfImages images={images} heightDivisor={4.5} isStatic />
     </BasicCard>
   );
 }
@@ -106,7 +104,6 @@ function HomeHeader({
 }) {
   const videos = useLogic(VideosLogic);
   const adverts = useLogic(AdvertsLogic);
-  const { screenWidth } = useContextExtras();
   const index = adverts.currentHomeMainCarouselIndex;
   const banners = useMemo(
     () => {
@@ -123,32 +120,28 @@ function HomeHeader({
     <div className="ph-home-header">
       {videos.sponsoredVideos.length > 0 && <SponsoredVideosDisplay key="Home" />}
       {banners.top && (
-        <BasicCard borderRadius={0}>
-          <CarouselOfImages width={screenWidth} images={banners.top} isStatic={false} />
+        <BasicCard className="ph-basic-card--square">
+          <CarouselOfImages images={banners.top} isStatic={false} />
         </BasicCard>
       )}
       {videos.featuredVideos.length > 0 && (
         <SpecialTypeSection title="Featured Content" videos={videos.featuredVideos} />
       )}
       {banners.middle.length > 0 && (
-        <>
-          {W.gap(20)}
-          {middleBanner(screenWidth, banners.middleReversed)}
-          {W.gap(20)}
-          {middleBanner(screenWidth, banners.middle)}
-        </>
+        <div className="ph-home-header__middle-banners">
+          {middleBanner(banners.middleReversed)}
+          {middleBanner(banners.middle)}
+        </div>
       )}
       {videos.recommendedVideos.length > 0 && (
         <SpecialTypeSection title="Recommended Videos" videos={videos.recommendedVideos} />
       )}
-      {W.gap(25)}
-      <HomeEvents />
-      {W.gap(25)}
-      <SectionHeading>Latest Articles</SectionHeading>
-      {W.gap(25)}
-      <LatestArticles />
-      {W.gap()}
-      <SectionHeading>Latest Content</SectionHeading>
+      <div className="ph-home-header__latest">
+        <HomeEvents />
+        <SectionHeading>Latest Articles</SectionHeading>
+        <LatestArticles />
+      </div>
+      <SectionHeading className="ph-home-header__content-heading">Latest Content</SectionHeading>
       {videosFailed ? (
         <FeedLoadFailure
           inline
@@ -171,8 +164,6 @@ function HomeHeader({
  */
 function HomeEvents() {
   const events = useLogic(EventsLogic);
-  const { viewableScreenWidth } = useContextExtras();
-  const width = (viewableScreenWidth - 36) / 2;
 
   if (events.loadFailed && !events.showingSavedCopy) {
     return (
@@ -199,7 +190,6 @@ function HomeEvents() {
         shareText={event?.link ?? ''}
         onTap={event && (() => openEventPage(event))}
         onShared={event && (() => Analytics.tapShareEvent(event.id))}
-        width={width}
       />
     );
   };

@@ -16,8 +16,6 @@ export interface LatestContentProps {
   shareText: string;
   onTap?: () => void;
   onShared?: () => void;
-  /** The slot's width. */
-  width: number;
 }
 
 /** The icon and heading above a slot; also above whatever takes the slots' place. */
@@ -29,13 +27,15 @@ export function LatestContentHeading({ icon, heading }: { icon?: string; heading
       ) : (
         <span className="ph-latest-content__icon" aria-hidden="true" />
       )}
-      {W.hGap(15)}
       {heading !== '' && <h2 className="ph-latest-content__heading-text">{heading}</h2>}
     </div>
   );
 }
 
-/** One slot of the home screen's events block: a card with an image, a short text and share. */
+/**
+ * One slot of the home screen's events block, half the viewable width less 18: a card with an
+ * image 200 high, a short text and share.
+ */
 export function LatestContent({
   icon,
   heading,
@@ -44,7 +44,6 @@ export function LatestContent({
   shareText,
   onTap,
   onShared,
-  width,
 }: LatestContentProps) {
   const label: ReactNode = onTap ? (
     // Opens from the keyboard too; its click reaches the card.
@@ -55,9 +54,8 @@ export function LatestContent({
     <span>{text}</span>
   );
   return (
-    <div className="ph-latest-content" style={{ width }}>
+    <div className="ph-latest-content">
       <LatestContentHeading icon={icon} heading={heading} />
-      {W.gap()}
       <article
         className={
           onTap
@@ -69,7 +67,7 @@ export function LatestContent({
       >
         <BasicCard>
           <div className="ph-latest-content__image">
-            {W.cachedImage(imageUrl, 200, { width: width - 24, fit: 'cover' })}
+            {W.cachedImage(imageUrl, { className: 'ph-latest-content__picture', fit: 'cover' })}
           </div>
           <div className="ph-latest-content__row">
             <p className="ph-latest-content__text">{label}</p>

@@ -1,12 +1,8 @@
 import { LazyMount } from '@/components/lazy-mount';
 import { SectionHeading } from '@/components/section-heading';
-import { W } from '@/components/w';
 import type { VideoModel } from '@/models/video-model';
 import { SpecialTypeVideoDisplayCard } from '@/screens/videos/special-type-video-display-card';
 import './special-type-section.css';
-
-// Each card's place, built only near the screen: the page opens with few cards to mount.
-const ITEM = { width: 250, height: 245 } as const;
 
 /** A titled, sponsored row of video cards, 250 wide each, that scrolls sideways. */
 export function SpecialTypeSection({
@@ -18,13 +14,12 @@ export function SpecialTypeSection({
 }) {
   return (
     <section className="ph-special-type-section" aria-label={title}>
-      {W.gap(25)}
-      <SectionHeading>{title}</SectionHeading>
-      {W.gap(25)}
+      <SectionHeading className="ph-special-type-section__heading">{title}</SectionHeading>
       <div className="ph-special-type-section__label">*Sponsored</div>
       <div className="ph-special-type-section__row">
+        {/* Each card's place, built only near the screen: the page opens with few cards to mount. */}
         {videos.map((video) => (
-          <LazyMount key={video.id} className="ph-special-type-section__item" style={ITEM}>
+          <LazyMount key={video.id} className="ph-special-type-section__item">
             <SpecialTypeVideoDisplayCard video={video} />
           </LazyMount>
         ))}

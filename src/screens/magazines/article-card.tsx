@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/basic-card';
-import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
 import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import type { ArticleModel } from '@/models/article-model';
 import { lazyScreen } from '@/screens/navigation/lazy-screen';
@@ -46,7 +44,7 @@ export function ArticleCardFrame({
   children,
 }: ArticleCardProps & { children: ReactNode }) {
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.only({ bottom: 12 })}>
+    <ReadableWidthWrapper className="ph-article-card__frame">
       <article
         className="ph-article-card"
         aria-label={articles[index].title}
@@ -59,17 +57,9 @@ export function ArticleCardFrame({
 }
 
 /** The title as a button, so the card opens from the keyboard too; its click reaches the card. */
-export function ArticleCardTitle({
-  className,
-  title,
-  fontSize,
-}: {
-  className: string;
-  title: string;
-  fontSize?: number;
-}) {
+export function ArticleCardTitle({ className, title }: { className: string; title: string }) {
   return (
-    <h3 className={className} style={fontSize === undefined ? undefined : { fontSize }}>
+    <h3 className={className}>
       <button type="button" className="ph-text-button">
         {title}
       </button>
@@ -77,24 +67,27 @@ export function ArticleCardTitle({
   );
 }
 
-/** One article of a list: its image and title; the first card of a list has a larger title. */
+/**
+ * One article of a list: its image (0.85 of the screen wide, fitted to the width) and title;
+ * the first card of a list has a larger title (20 against 16).
+ */
 export function ArticleCard({ articles, index }: ArticleCardProps) {
-  const { screenWidth } = useContextExtras();
   const article = articles[index];
-  const imageWidth = 0.85 * screenWidth;
   return (
     <ArticleCardFrame articles={articles} index={index}>
       <div className="ph-article-card__image">
-        {W.cachedImage(article.featuredImage, imageWidth * (9 / 16), {
-          width: imageWidth,
+        {W.cachedImage(article.featuredImage, {
+          className: 'ph-article-card__picture',
           fit: 'fitWidth',
         })}
       </div>
-      {W.gap()}
       <ArticleCardTitle
-        className="ph-article-card__title"
+        className={
+          index === 0
+            ? 'ph-article-card__title ph-article-card__title--first'
+            : 'ph-article-card__title'
+        }
         title={article.title}
-        fontSize={index === 0 ? 20 : 16}
       />
     </ArticleCardFrame>
   );

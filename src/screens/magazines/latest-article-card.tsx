@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { W } from '@/components/w';
 import { ArticleCardFrame, ArticleCardTitle, type ArticleCardProps } from './article-card';
 
 /**
@@ -20,8 +19,7 @@ export function LatestArticleCard({ articles, index }: ArticleCardProps) {
   return (
     <ArticleCardFrame articles={articles} index={index}>
       <ArticleCardTitle className="ph-latest-article-card__title" title={article.title} />
-      {W.gap()}
-      {/* Straight from its address, not through the image cache. */}
+      {/* 10 above and below; straight from its address, not through the image cache. */}
       <img
         className="ph-latest-article-card__image"
         src={article.featuredImage === '' ? undefined : article.featuredImage}
@@ -29,7 +27,6 @@ export function LatestArticleCard({ articles, index }: ArticleCardProps) {
         loading="lazy"
         decoding="async"
       />
-      {W.gap()}
       <p className="ph-latest-article-card__excerpt">{excerpt}</p>
     </ArticleCardFrame>
   );

@@ -85,11 +85,12 @@ describe('MagazineScreen', () => {
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(
       Array.from({ length: 14 }, (_, i) => `Article ${i + 1}`),
     );
-    // The first card's title is the larger one.
-    expect(cards.map((card) => card.querySelector('h3')!.style.fontSize)).toEqual([
-      '20px',
-      ...Array(13).fill('16px'),
-    ]);
+    // The first card's title is the larger one (20 against 16).
+    expect(
+      cards.map((card) =>
+        card.querySelector('h3')!.classList.contains('ph-article-card__title--first'),
+      ),
+    ).toEqual([true, ...Array(13).fill(false)]);
 
     const withAdvert = items(container)
       .map((item, index) => (item.querySelector('.ph-advert-card') ? index : -1))
@@ -106,9 +107,10 @@ describe('MagazineScreen', () => {
         'https://ads.example/2',
       ]),
     );
-    // A gap of 120 closes the last item, below its advert.
-    const last = items(container)[13].lastElementChild as HTMLElement;
-    expect(last.style.height).toBe('120px');
+    // 120 of space closes the last item, below its advert.
+    expect(items(container).map((item) => item.matches('.ph-magazine-screen__item--last'))).toEqual(
+      [...Array(13).fill(false), true],
+    );
   });
 
   it('without revolving adverts the cards follow one another', async () => {

@@ -6,8 +6,6 @@ import { ListViewMultiBuilder } from '@/components/list-view-multi-builder';
 import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { SectionHeading } from '@/components/section-heading';
 import { useRetry } from '@/components/use-retry';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
 import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
@@ -19,7 +17,6 @@ import './magazine-screen.css';
 export function MagazineScreen() {
   const logic = useLogic(MagazinesLogic);
   const adverts = useLogic(AdvertsLogic);
-  const { viewableScreenWidth } = useContextExtras();
   const articles = logic.articles;
 
   // Nothing saved and the download failed: say so instead of loading for ever.
@@ -29,22 +26,26 @@ export function MagazineScreen() {
 
   const header = (
     <div className="ph-magazine-screen__header">
-      {W.gap(25)}
-      <SectionHeading>Recent Articles</SectionHeading>
-      {W.gap(25)}
+      <SectionHeading className="ph-magazine-screen__heading-block">Recent Articles</SectionHeading>
       {articles.length === 0 && (
         <p className="ph-magazine-screen__empty">No articles yet. Pull down to check again.</p>
       )}
     </div>
   );
 
+  // The last item ends with 120 of space, below its advert.
   const itemBuilder = (index: number) => (
-    <div className="ph-magazine-screen__item">
+    <div
+      className={
+        index === articles.length - 1
+          ? 'ph-magazine-screen__item ph-magazine-screen__item--last'
+          : 'ph-magazine-screen__item'
+      }
+    >
       <ArticleCard articles={articles} index={index} />
       {index % 6 === 1 && (
         <AdvertCard advert={adverts.getRevolvingAdverts(Math.floor(index / 2) + 1)} />
       )}
-      {index === articles.length - 1 && W.gap(120)}
     </div>
   );
 
@@ -56,7 +57,7 @@ export function MagazineScreen() {
           itemCount={articles.length}
           itemsPerRow={1}
           header={header}
-          filler={<div style={{ width: (viewableScreenWidth - 36) / 2 }} />}
+          filler={<div className="ph-magazine-screen__filler" />}
           itemKey={(index) => `article-${articles[index].id}`}
           itemBuilder={itemBuilder}
         />
@@ -75,7 +76,6 @@ function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
         <p className="ph-magazine-screen__failed-text">
           Check your internet connection, then try again.
         </p>
-        {W.gap(20)}
         <AppButton
           text="Try again"
           type={AppButtonType.primary}

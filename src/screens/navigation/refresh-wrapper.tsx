@@ -165,12 +165,7 @@ export function RefreshWrapper({
       </IonContent>
       {isRefreshing && (
         <div className="ph-refresh-wrapper__band">
-          <CustomRefreshLoader
-            size={25}
-            firstColor="#66CC33"
-            secondColor="#111D2B"
-            duration={1000}
-          />
+          <CustomRefreshLoader />
         </div>
       )}
       {showBackToTop && showBackToTopButton && (

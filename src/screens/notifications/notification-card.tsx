@@ -4,8 +4,6 @@ import { AppFileOrBlobImage } from '@/components/app-file-or-blob-image';
 import { ExpandableText } from '@/components/expandable-text';
 import { ShimmerWrapper } from '@/components/shimmer-wrapper';
 import { ViewableCardWrapper } from '@/components/viewable-card-wrapper';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
@@ -30,11 +28,10 @@ const currentWords = (): AppLocalizations => K.words ?? english;
  */
 export function NotificationCard({ notification }: { notification: NotificationModel }) {
   const logic = useLogicRead(NotificationLogic);
-  const { screenWidth } = useContextExtras();
   const unread = !notification.isReadX(logic.lastViewedDate);
   const words = currentWords();
   return (
-    <ViewableCardWrapper margin={10}>
+    <ViewableCardWrapper>
       <article
         className="ph-notification-card"
         data-unread={unread}
@@ -45,23 +42,15 @@ export function NotificationCard({ notification }: { notification: NotificationM
             <div className="ph-notification-card__published">
               {words.published}: {publishedText(notification.publishDateTime)}
             </div>
-            {W.gap()}
             <h2 className="ph-notification-card__title">{notification.title}</h2>
-            {W.gap()}
             <ExpandableText
               className="ph-notification-card__content"
               text={notification.content}
-              collapsedLines={4}
               expandText={words.showMore}
               collapseText={words.showLess}
             />
-            {W.gap(15)}
             {notification.hasImage && (
-              <AppFileOrBlobImage
-                heroTag={notification.fileName}
-                path={notification.fileName}
-                height={notification.isPDFFile ? 100 : 200}
-              />
+              <AppFileOrBlobImage heroTag={notification.fileName} path={notification.fileName} />
             )}
             {notification.hasLink && (
               <div className="ph-notification-card__link-row">
@@ -70,12 +59,11 @@ export function NotificationCard({ notification }: { notification: NotificationM
                   trailingIcon={openOutline}
                   type={AppButtonType.primary}
                   isSmall
-                  width={0.3 * screenWidth}
+                  widthClass="ph-notification-card__link"
                   onPressed={() => void openLink(notification.link)}
                 />
               </div>
             )}
-            {W.gap()}
           </div>
         </ShimmerWrapper>
       </article>

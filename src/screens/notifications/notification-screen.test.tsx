@@ -106,7 +106,8 @@ describe('NotificationCard', () => {
     expect(await card('Harvest day')).toHaveTextContent(heading);
   });
 
-  it('shows an image zoomable at 200, a PDF at 100 that opens outside the app, and no file for "-"', async () => {
+  // Their heights (200 and 100) are measured in the browser (e2e/ui-measures.e2e.ts).
+  it('shows an image zoomable, a PDF that opens outside the app, and no file for "-"', async () => {
     await showScreen([
       item('Image', { fileName: '/n/harvest.png' }),
       item('Document', { fileName: '/n/prices.pdf' }),
@@ -114,10 +115,10 @@ describe('NotificationCard', () => {
     ]);
     const image = await card('Image');
     expect(within(image).getByRole('button', { name: 'Open image full screen' })).toBeVisible();
-    expect(image.querySelector('.ph-cached-image')).toHaveStyle({ height: '200px' });
+    expect(image.querySelector('.ph-cached-image')).not.toBeNull();
 
     const pdf = await card('Document');
-    expect(within(pdf).getByRole('img', { name: 'PDF document' })).toHaveStyle({ height: '100px' });
+    expect(within(pdf).getByRole('img', { name: 'PDF document' })).toBeInTheDocument();
     fireEvent.click(within(pdf).getByRole('button', { name: 'Open PDF' }));
     await waitFor(() => expect(launcher.opened).toEqual(['https://blobs.test/n/prices.pdf']));
 

@@ -44,7 +44,6 @@ export function NotificationScreen() {
             <NotificationCard key={key} notification={logic.notifications[index]} />
           ))}
           {logic.notifications.length === 0 && <NothingToShow logic={logic} />}
-          <div className="ph-notification-screen__bottom-gap" aria-hidden="true" />
         </div>
       </IonContent>
     </AppBarWrapper>

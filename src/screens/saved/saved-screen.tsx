@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { bookmarkOutline, trashOutline } from 'ionicons/icons';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
 import { BasicCard } from '@/components/basic-card';
-import { EdgeInsets } from '@/components/edge-insets';
 import { FailureView } from '@/components/failure-view';
 import { LoadingIndicator } from '@/components/loading-indicator';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
@@ -61,7 +60,7 @@ function SavedItemCard({
     });
   };
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.only({ left: 12, right: 12, bottom: 12 })}>
+    <ReadableWidthWrapper className="ph-saved-item__frame">
       <BasicCard className="ph-saved-item">
         <button
           type="button"
@@ -69,7 +68,10 @@ function SavedItemCard({
           onClick={() => openSaved(items, item)}
         >
           <span className="ph-saved-item__thumbnail">
-            {W.cachedImage(savedThumbnail(item.record), 72, { width: 96, fit: 'cover' })}
+            {W.cachedImage(savedThumbnail(item.record), {
+              className: 'ph-saved-item__picture',
+              fit: 'cover',
+            })}
           </span>
           <span className="ph-saved-item__text">
             <span className="ph-saved-item__meta">

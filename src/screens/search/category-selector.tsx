@@ -1,17 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { useRef, type KeyboardEvent } from 'react';
-import { OptionalWrapper } from '@/components/optional-wrapper';
 import { ScaleDownToFit } from '@/components/scale-down-to-fit';
-import { useContextExtras } from '@/core/context-extras';
 import { SearchCategory } from './search-category';
 import './category-selector.css';
 
-/** Narrower screens get the selector scaled down as a whole. */
-export const SELECTOR_NATURAL_MIN_WIDTH = 380;
-
 /**
  * The three search categories as one segmented control: exactly one segment is chosen. Arrow
- * keys move the choice, as in any radio group.
+ * keys move the choice, as in any radio group. A screen too narrow for it (under 380) gets it
+ * scaled down as a whole.
  */
 export function CategorySelector({
   selected,
@@ -20,7 +16,6 @@ export function CategorySelector({
   selected: SearchCategory;
   onSelected: (category: SearchCategory) => void;
 }) {
-  const { screenWidth } = useContextExtras();
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (event: KeyboardEvent) => {
     const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
@@ -32,10 +27,7 @@ export function CategorySelector({
     buttons.current[next.index]?.focus();
   };
   return (
-    <OptionalWrapper
-      useWrapper={screenWidth < SELECTOR_NATURAL_MIN_WIDTH}
-      wrapper={(child) => <ScaleDownToFit>{child}</ScaleDownToFit>}
-    >
+    <ScaleDownToFit>
       <div
         className="ph-category-selector"
         role="radiogroup"
@@ -69,6 +61,6 @@ export function CategorySelector({
           );
         })}
       </div>
-    </OptionalWrapper>
+    </ScaleDownToFit>
   );
 }

@@ -185,28 +185,4 @@ describe('SearchScreen', () => {
     fireEvent.click(await screen.findByRole('article', { name: 'Video 1' }));
     expect(box()).not.toHaveFocus();
   });
-
-  it.each([
-    [379, true],
-    [380, false],
-  ])('at a width of %i scales the selector down to fit: %s', async (width, scaled) => {
-    const before = window.innerWidth;
-    const resize = (to: number) =>
-      act(() => {
-        Object.defineProperty(window, 'innerWidth', { configurable: true, value: to });
-        window.dispatchEvent(new Event('resize'));
-      });
-    feeds.videos.show([]);
-    await renderSearch();
-    resize(width);
-    try {
-      const selector = () => screen.getByRole('radiogroup', { name: 'Search in' });
-      // The screen subscribes to resizes in an effect and may catch up a moment later.
-      await waitFor(() =>
-        expect(selector().closest('.ph-scale-down-to-fit') !== null).toBe(scaled),
-      );
-    } finally {
-      resize(before);
-    }
-  });
 });

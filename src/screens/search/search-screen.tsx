@@ -3,7 +3,6 @@ import { searchOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { AdvertCard } from '@/components/advert-card';
 import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
 import {
   ScrollControllerContext,
@@ -13,7 +12,6 @@ import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { SearchBox } from '@/components/search-box';
 import { useRetry } from '@/components/use-retry';
 import { VirtualList } from '@/components/virtual-list';
-import { W } from '@/components/w';
 import { useLogic } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import type { EventModel } from '@/models/event-model';
@@ -94,9 +92,9 @@ export function SearchScreen() {
             <PreserveScrollPosition storageKey="SearchScreen">
               <VirtualList
                 ariaLabel="Search results"
+                className="ph-search-screen__list"
                 header={<SearchHeader />}
                 itemCount={items.length === 0 ? 1 : items.length}
-                bottomSpace={150}
                 computeItemKey={(index) =>
                   items.length === 0 ? 'nothing' : `${category.name}-${items[index].id}`
                 }
@@ -115,7 +113,7 @@ function SearchHeader() {
   const search = useLogic(SearchLogic);
   return (
     <div className="ph-search-header">
-      <ReadableWidthWrapper insets={EdgeInsets.only({ top: 32, left: 12, right: 12 })}>
+      <ReadableWidthWrapper className="ph-search-header__box">
         <SearchBox
           initialText={search.typedPhrase}
           prefixIcon={searchOutline}
@@ -125,7 +123,7 @@ function SearchHeader() {
           }}
         />
       </ReadableWidthWrapper>
-      <ReadableWidthWrapper insets={EdgeInsets.only({ top: 8, left: 12, right: 12 })}>
+      <ReadableWidthWrapper className="ph-search-header__categories">
         <div className="ph-search-header__selector">
           <CategorySelector
             selected={search.searchCategory}
@@ -136,7 +134,6 @@ function SearchHeader() {
           />
         </div>
       </ReadableWidthWrapper>
-      {W.gap(25)}
     </div>
   );
 }
@@ -191,7 +188,7 @@ function NothingFound({ category }: { category: SearchCategory }) {
 
 function NothingFoundText({ words }: { words: string }) {
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.only({ top: 64, left: 12, right: 12 })}>
+    <ReadableWidthWrapper className="ph-search-screen__nothing">
       <p className="ph-search-screen__nothing-text">{words}</p>
     </ReadableWidthWrapper>
   );

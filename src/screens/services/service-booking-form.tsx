@@ -8,7 +8,6 @@ import { IonDatetime } from '@/components/ionic/ion-datetime';
 import { IonSelect, IonSelectOption } from '@/components/ionic/ion-select';
 import { IonSpinner } from '@/components/ionic/ion-spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/components/ionic/ion-toolbar';
-import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { usePageRoute } from '@/core/page-route-scope';
@@ -221,10 +220,8 @@ export function ServiceBookingForm() {
           }}
         >
           <p className="ph-booking__intro">Share your information and we will be in touch soon!</p>
-          {W.gap(20)}
-          {PERSON_INPUTS.map(({ field, ...input }, index) => (
-            <div key={field}>
-              {index > 0 && W.gap(10)}
+          {PERSON_INPUTS.map(({ field, ...input }) => (
+            <div key={field} className="ph-booking__person">
               <BookingInput
                 {...input}
                 value={inputs[field]}
@@ -234,7 +231,6 @@ export function ServiceBookingForm() {
               />
             </div>
           ))}
-          {W.gap(30)}
           <IonSelect
             className="ph-booking__service"
             aria-label="Service"
@@ -250,11 +246,10 @@ export function ServiceBookingForm() {
             ))}
           </IonSelect>
           {errors.service && (
-            <div className="ph-booking-field__error" role="alert">
+            <div className="ph-booking-field__error ph-booking__service-error" role="alert">
               {errors.service}
             </div>
           )}
-          {W.gap(10)}
           <BookingInput
             label="Date of Service"
             value={inputs.date}
@@ -285,7 +280,6 @@ export function ServiceBookingForm() {
               onIonCancel={() => setPickerOpen(false)}
             />
           </AppModal>
-          {W.gap(20)}
           <BookingInput
             label="Description"
             value={inputs.description}
@@ -293,7 +287,6 @@ export function ServiceBookingForm() {
             error={errors.description}
             onText={set('description')}
           />
-          {W.gap(20)}
           <IonCheckbox
             className="ph-booking__consent"
             labelPlacement="end"
@@ -303,7 +296,6 @@ export function ServiceBookingForm() {
           >
             <span className="ph-booking__consent-text">{CONSENT_TEXT}</span>
           </IonCheckbox>
-          {W.gap(50)}
           <IonButton
             className="ph-raised ph-booking__submit"
             type="submit"
@@ -312,7 +304,6 @@ export function ServiceBookingForm() {
           >
             {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Form'}
           </IonButton>
-          {W.gap(40)}
         </form>
       </IonContent>
     </>

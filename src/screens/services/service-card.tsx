@@ -20,7 +20,6 @@ export function ServiceCard({ service }: { service: ServiceModel }) {
   return (
     <article className="ph-service-card" aria-label={title}>
       <BasicCard className="ph-service-card__card">
-        {W.gap(20)}
         <h2 className="ph-service-card__title">{title}</h2>
         <div
           className="ph-service-card__content"
@@ -28,11 +27,17 @@ export function ServiceCard({ service }: { service: ServiceModel }) {
           dangerouslySetInnerHTML={{ __html: description }}
         />
         <div className="ph-service-card__image">
-          {W.cachedImage(service.featuredImage, 200, { fit: 'cover' })}
+          {W.cachedImage(service.featuredImage, {
+            className: 'ph-service-card__picture',
+            fit: 'cover',
+          })}
         </div>
       </BasicCard>
       <div className="ph-service-card__icon" aria-hidden="true">
-        {W.cachedImage(service.serviceIcon, 30, { width: 30, fit: 'contain' })}
+        {W.cachedImage(service.serviceIcon, {
+          className: 'ph-service-card__icon-picture',
+          fit: 'contain',
+        })}
       </div>
     </article>
   );

@@ -11,8 +11,6 @@ import {
   useContentScrollController,
 } from '@/components/scroll-controller';
 import { VirtualList } from '@/components/virtual-list';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
@@ -62,9 +60,7 @@ function Header({ logic }: { logic: ServicesLogic }) {
   const social = logic.socials[0];
   return (
     <div className="ph-services__header">
-      {W.gap(10)}
       <h2 className="ph-services__heading">Our social media following</h2>
-      {W.gap(10)}
       {social && (
         <div className="ph-services__socials">
           {socialTiles(social).map((tile) => (
@@ -72,17 +68,15 @@ function Header({ logic }: { logic: ServicesLogic }) {
           ))}
         </div>
       )}
-      {W.gap(30)}
       <div className="ph-services__book">
         <AppButton
           text="Book a service  "
           type={AppButtonType.primary}
           assetIcon={POINT_ICON}
-          width={250}
+          widthClass="ph-services__book-button"
           onPressed={() => void K.goTo(<ServiceBookingForm />, 'Book a Service')}
         />
       </div>
-      {W.gap(30)}
     </div>
   );
 }
@@ -118,7 +112,6 @@ function NoServices({ logic, pending }: { logic: ServicesLogic; pending: boolean
 export function ServicesScreen() {
   const logic = useLogic(ServicesLogic);
   const pending = useFirstLoadPending(logic);
-  const { viewableScreenWidth } = useContextExtras();
   const { contentRef, controller } = useContentScrollController();
 
   if (logic.isBusy) {
@@ -138,11 +131,7 @@ export function ServicesScreen() {
     else if (index === rows - 1) row = <SalesContactCard />;
     else if (services.length === 0) row = <NoServices logic={logic} pending={pending} />;
     else row = <ServiceCard service={services[index - 1]} />;
-    return (
-      <div className="ph-services__row" style={{ maxWidth: viewableScreenWidth - 16 }}>
-        {row}
-      </div>
-    );
+    return <div className="ph-services__row">{row}</div>;
   };
 
   return (
@@ -151,9 +140,8 @@ export function ServicesScreen() {
         <ScrollControllerContext.Provider value={controller}>
           <VirtualList
             ariaLabel="Services"
+            className="ph-services__list"
             itemCount={rows}
-            topSpace={12}
-            bottomSpace={150}
             computeItemKey={(index) =>
               index === 0
                 ? 'header'

@@ -42,10 +42,8 @@ export function SocialMediaTools({ tile }: { tile: SocialTile }) {
   return (
     <div className="ph-social-tile">
       <img className="ph-social-tile__image" src={tile.image} alt="" width={40} height={40} />
-      <div style={{ height: 5 }} />
       <div className="ph-social-tile__count">{String(tile.count)}</div>
       <div className="ph-social-tile__caption">{tile.caption}</div>
-      <div style={{ height: 5 }} />
       <div className="ph-social-tile__claim">{tile.claim}</div>
     </div>
   );

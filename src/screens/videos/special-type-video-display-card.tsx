@@ -2,7 +2,6 @@ import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/basic-card';
 import { ShareButton } from '@/components/share-button';
 import { VideoBox } from '@/components/video/video-box';
-import { W } from '@/components/w';
 import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import type { VideoModel } from '@/models/video-model';
 import './video-cards.css';
@@ -13,14 +12,13 @@ import './video-cards.css';
  */
 export function SpecialTypeVideoDisplayCard({ video }: { video: VideoModel }) {
   return (
-    <BasicCard style={{ height: '100%', boxSizing: 'border-box' }}>
+    <BasicCard className="ph-special-video-card__card">
       <article className="ph-special-video-card" aria-label={video.title}>
         {video.hasYoutubeCode && (
           <div className="ph-special-video-card__media">
             <VideoBox videoCode={video.youtubeVideoId} roundedCorners title={video.title} />
           </div>
         )}
-        {W.gap()}
         <div className="ph-video-card__row">
           <h3 className="ph-special-video-card__title">{video.title}</h3>
           <BookmarkButton record={video} />

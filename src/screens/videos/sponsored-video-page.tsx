@@ -1,11 +1,15 @@
 import { VideoBox } from '@/components/video/video-box';
 import type { VideoModel } from '@/models/video-model';
 
-/** One page of the sponsored carousel: the video, a bar and its title. */
-export function SponsoredVideoPage({ video, width }: { video: VideoModel; width: number }) {
+/** One page of the sponsored carousel: the video, as wide as the screen, a bar and its title. */
+export function SponsoredVideoPage({ video }: { video: VideoModel }) {
   return (
     <div className="ph-sponsored-videos__page">
-      <VideoBox videoCode={video.youtubeVideoId} width={width} title={video.title} />
+      <VideoBox
+        videoCode={video.youtubeVideoId}
+        className="ph-sponsored-videos__video"
+        title={video.title}
+      />
       <div className="ph-sponsored-videos__bar" />
       <h2 className="ph-sponsored-videos__title">{video.title}</h2>
     </div>

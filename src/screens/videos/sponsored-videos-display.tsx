@@ -4,7 +4,6 @@ import { Analytics } from '@/analytics/analytics';
 import { lazyComponent } from '@/components/lazy-component';
 import { ShareButton } from '@/components/share-button';
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
-import { useContextExtras } from '@/core/context-extras';
 import { useLogic, useLogicRead, useWatch } from '@/core/logic-provider';
 import type { VideoModel } from '@/models/video-model';
 import { SponsoredVideoIndexLogic } from './sponsored-video-index-logic';
@@ -14,9 +13,9 @@ import { VideosLogic } from './videos-logic';
 import './sponsored-videos-display.css';
 
 /** Shown until the snap list's code is there, and if it cannot come: the page shown first. */
-const firstPage = ({ videos, initialPage, width }: SponsoredVideosSwiperProps) => {
+const firstPage = ({ videos, initialPage }: SponsoredVideosSwiperProps) => {
   const video = videos[initialPage];
-  return video ? <SponsoredVideoPage video={video} width={width} /> : null;
+  return video ? <SponsoredVideoPage video={video} /> : null;
 };
 
 const SponsoredVideosSwiper = lazyComponent(
@@ -40,7 +39,6 @@ export function SponsoredVideosDisplay() {
   const [index] = useState(() => new SponsoredVideoIndexLogic());
   useWatch(index);
   const swiper = useRef<SwiperInstance | null>(null);
-  const { screenWidth } = useContextExtras();
 
   index.updateMaxIndex(videos.length - 1);
   const selected = index.selectedItem;
@@ -63,11 +61,10 @@ export function SponsoredVideosDisplay() {
   return (
     <section className="ph-sponsored-videos" aria-label="Sponsored videos">
       <div className="ph-sponsored-videos__bar" />
-      <div style={{ height: (screenWidth / (16 / 9)) * 1.4 }}>
+      <div className="ph-sponsored-videos__pages">
         <SponsoredVideosSwiper
           videos={videos}
           initialPage={selected}
-          width={screenWidth}
           onSwiper={(instance) => {
             swiper.current = instance;
           }}

@@ -9,7 +9,6 @@ export interface SponsoredVideosSwiperProps {
   videos: readonly VideoModel[];
   /** The page shown first. */
   initialPage: number;
-  width: number;
   onSwiper: (swiper: SwiperInstance) => void;
   onPageChange: (page: number) => void;
 }
@@ -18,7 +17,6 @@ export interface SponsoredVideosSwiperProps {
 export function SponsoredVideosSwiper({
   videos,
   initialPage,
-  width,
   onSwiper,
   onPageChange,
 }: SponsoredVideosSwiperProps) {
@@ -38,11 +36,11 @@ export function SponsoredVideosSwiper({
         keepOffscreenSlidesInert(instance);
         onPageChange(instance.activeIndex);
       }}
-      style={{ height: '100%' }}
+      className="ph-sponsored-videos__swiper"
     >
       {videos.map((item) => (
         <SwiperSlide key={item.id}>
-          <SponsoredVideoPage video={item} width={width} />
+          <SponsoredVideoPage video={item} />
         </SwiperSlide>
       ))}
     </Swiper>

@@ -4,8 +4,6 @@ import type { VideoModel } from '@/models/video-model';
 import { BookmarkButton } from '@/screens/saved/bookmark-button';
 import './video-cards.css';
 
-const BOX_WIDTH = (100 * 16) / 9;
-
 /** The next video, small: the video 100 high beside its title and date. */
 export function UpNextVideoCard({ video }: { video: VideoModel }) {
   return (
@@ -14,7 +12,7 @@ export function UpNextVideoCard({ video }: { video: VideoModel }) {
         {video.hasYoutubeCode && (
           <VideoBox
             videoCode={video.youtubeVideoId}
-            width={BOX_WIDTH}
+            className="ph-up-next-card__video"
             roundedCorners
             title={video.title}
           />

@@ -1,22 +1,18 @@
 import { ShowMore, type ShowMoreRef } from '@re-dev/react-truncate';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/basic-card';
-import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
 import { ShareButton } from '@/components/share-button';
 import { VideoBox } from '@/components/video/video-box';
-import { W } from '@/components/w';
 import { BookmarkButton } from '@/screens/saved/bookmark-button';
-import { ColorChanger } from '@/core/color-changer';
-import { useContextExtras } from '@/core/context-extras';
 import type { VideoModel } from '@/models/video-model';
-import { Palette } from '@/theme/palette';
 import './video-cards.css';
 
-const LINK_COLOUR = ColorChanger.darken(Palette.green, 0.4);
-
-/** The description: two lines, "… Show More" at the end; opened, " Show Less" after it. */
+/**
+ * The description: two lines, "… Show More" at the end; opened, " Show Less" after it. The
+ * links are green darkened by 0.4.
+ */
 export function ExpandableDescription({ text }: { text: string }) {
   const toggle = useRef<ShowMoreRef>(null);
   const link = (label: string) => (
@@ -29,10 +25,7 @@ export function ExpandableDescription({ text }: { text: string }) {
     </button>
   );
   return (
-    <div
-      className="ph-video-card__description"
-      style={{ '--ph-video-card-link': LINK_COLOUR } as CSSProperties}
-    >
+    <div className="ph-video-card__description">
       <ShowMore
         ref={toggle}
         lines={2}
@@ -47,22 +40,19 @@ export function ExpandableDescription({ text }: { text: string }) {
 
 /** A video in the lists: title, the video, its description and a share button. */
 export function VideoDisplayCard({ video }: { video: VideoModel }) {
-  const { viewableScreenWidth } = useContextExtras();
   return (
-    <ReadableWidthWrapper insets={EdgeInsets.symmetric({ horizontal: 12 })}>
+    <ReadableWidthWrapper className="ph-video-card__frame">
       <BasicCard>
         <article className="ph-video-card" aria-label={video.title}>
           <h3 className="ph-video-card__title">{video.title}</h3>
-          {W.gap()}
           {video.hasYoutubeCode && (
             <VideoBox
               videoCode={video.youtubeVideoId}
-              width={viewableScreenWidth - 48}
+              className="ph-video-card__video"
               roundedCorners
               title={video.title}
             />
           )}
-          {W.gap()}
           <div className="ph-video-card__row">
             <ExpandableDescription text={video.content} />
             <BookmarkButton record={video} />

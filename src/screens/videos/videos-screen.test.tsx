@@ -145,6 +145,8 @@ describe('VideosScreen', () => {
     videos.show([video(1), video(2, { title: 'Maize day' }), video(3)]);
     renderScreen();
     fireEvent.click(await screen.findByRole('button', { name: 'Search videos' }));
+    // The box shows once the area has opened (the end of its transition).
+    fireEvent.transitionEnd(document.querySelector('.ph-vertical-expandable-area')!);
     const field = await screen.findByRole('textbox', { name: 'Search' });
     await act(async () => {
       fireEvent.change(field, { target: { value: 'MAIZE' } });

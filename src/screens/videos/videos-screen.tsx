@@ -10,8 +10,6 @@ import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
 import { SearchBox } from '@/components/search-box';
 import { VerticalExpandableArea } from '@/components/vertical-expandable-area';
 import { VirtualList } from '@/components/virtual-list';
-import { W } from '@/components/w';
-import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import type { VideoModel } from '@/models/video-model';
@@ -66,8 +64,8 @@ export function VideosScreen() {
       <PreserveScrollPosition storageKey="VideosScreen">
         <VirtualList
           ariaLabel="Videos"
+          className="ph-videos-screen__list"
           itemCount={listed.length + 1}
-          bottomSpace={150}
           computeItemKey={(index) => (index === 0 ? 'header' : `video-${listed[index - 1].id}`)}
           itemBuilder={itemBuilder}
         />
@@ -77,7 +75,6 @@ export function VideosScreen() {
 }
 
 function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: AdvertsLogic }) {
-  const { screenWidth, viewableScreenWidth } = useContextExtras();
   const banner = useMemo(
     () => topBanner(adverts, videos.currentHomeMainCarouselIndex),
     // The getters build new lists; new ones only when the adverts changed.
@@ -91,19 +88,17 @@ function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: Adver
     <div className="ph-videos-header">
       {videos.sponsoredVideos.length > 0 && <SponsoredVideosDisplay key="Videos" />}
       {banner && (
-        <BasicCard borderRadius={0}>
-          <CarouselOfImages width={screenWidth} images={banner} isStatic={false} />
+        <BasicCard className="ph-basic-card--square">
+          <CarouselOfImages images={banner} isStatic={false} />
         </BasicCard>
       )}
-      {W.gap(25)}
-      <div className="ph-videos-header__block" style={{ width: viewableScreenWidth }}>
+      <div className="ph-videos-header__block">
         {first && (
           <>
             <h2 className="ph-videos-header__up-next">Up Next:</h2>
             <UpNextVideoCard video={first} />
           </>
         )}
-        {W.gap(25)}
         <div className="ph-videos-header__latest">
           <h2 className="ph-videos-header__latest-title">Latest Videos</h2>
           <button
@@ -116,8 +111,7 @@ function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: Adver
             <IonIcon icon={search} aria-hidden="true" />
           </button>
         </div>
-        {W.gap()}
-        <VerticalExpandableArea show={videos.showSearch} height={60}>
+        <VerticalExpandableArea show={videos.showSearch}>
           <SearchBox
             initialText={phrase}
             onChanged={(text) => {
