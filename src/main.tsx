@@ -14,7 +14,7 @@ import './theme/fonts';
 import './theme/variables.css';
 
 import { MyApp } from './app/my-app';
-import { watchForAppUpdates } from './components/update-prompt';
+import { watchForAppUpdates } from './components/feedback/update-prompt';
 import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';

@@ -13,8 +13,8 @@ import {
   fakeMessagingHost,
   type PushMessage,
 } from '@/platform/firebase-messaging';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { allScreens, notificationScreen } from '@/app/all-screens';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { registerPushHandlers } from './push-handlers';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchableUrl } from '@/platform/launchable-url';
+import { launchableUrl } from '@/core/launchable-url';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { K } from './k';
 

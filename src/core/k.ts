@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { devicePlatform } from '@/platform/device';
-import { launchableUrl } from '@/platform/launchable-url';
+import { launchableUrl } from '@/core/launchable-url';
 import { urlLauncher } from '@/platform/url-launcher';
 import type { ChangeNotifierUpdater, LogicClass } from './change-notifier-updater';
 import { ChangeNotifierUpdater as Updater } from './change-notifier-updater';

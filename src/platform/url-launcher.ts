@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { launchableUrl } from './launchable-url';
+import { launchableUrl } from '@/core/launchable-url';
 
 /** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
 export interface UrlLauncher {

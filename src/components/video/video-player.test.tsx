@@ -9,7 +9,7 @@ import {
   uninstallFakeYouTube,
   type FakeYouTube,
   type FakeYouTubePlayer,
-} from '@/platform/youtube-player-double';
+} from '@/testing/youtube-player-double';
 import { VideoBox } from './video-box';
 import { formatDuration, OFFLINE_MESSAGE, VideoPlayer } from './video-player';
 import { VideoPlayingLogic } from './video-playing-logic';

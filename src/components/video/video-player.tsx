@@ -21,8 +21,8 @@ import {
   type YouTubePlayerError,
   type YouTubePlayerHandle,
 } from '@/platform/youtube-player';
-import { AppButton, AppButtonType } from '../app-button';
-import { PlainIcon } from '../plain-icon';
+import { AppButton, AppButtonType } from '../buttons/app-button';
+import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import './video-player.css';

@@ -9,7 +9,7 @@ import {
   installFakeYouTube,
   uninstallFakeYouTube,
   type FakeYouTube,
-} from '@/platform/youtube-player-double';
+} from '@/testing/youtube-player-double';
 import { ArticleHtml, renderArticleHtml } from './article-html';
 import { createArticleSanitizer } from '@/models/article-sanitizer';
 

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
-import {
-  articleReports,
-  articleWith,
-  numberedArticles,
-} from '@/screens/magazines/article-test-kit';
-import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
+import { articleReports, articleWith, numberedArticles } from '@/testing/article-test-kit';
+import { withEventScreenDoubles } from '@/testing/event-test-kit';
 import { articlePdfLinks, ArticleViewScreen } from './article-view-screen';
 
 const doubles = withEventScreenDoubles();

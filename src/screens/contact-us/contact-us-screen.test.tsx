@@ -10,8 +10,8 @@ import {
 } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { allScreens, notificationScreen } from '@/app/all-screens';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
 import { ContactUsScreen, NOT_SENT, THANK_YOU } from './contact-us-screen';

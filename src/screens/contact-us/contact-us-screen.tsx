@@ -1,15 +1,15 @@
 import { IonContent } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { AppForm, useAppFormController } from '@/components/app-form';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { AppForm, useAppFormController } from '@/components/forms/app-form';
 import {
   AppTextFormField,
   validationWords,
   type AppTextFormFieldProps,
-} from '@/components/app-text-form-field';
-import { SalesContactCard } from '@/components/sales-contact-card';
+} from '@/components/forms/app-text-form-field';
+import { SalesContactCard } from '@/components/cards/sales-contact-card';
 import { TextEditingController } from '@/components/text-editing-controller';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
@@ -18,7 +18,7 @@ import { Logger } from '@/core/logger';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import { FIELD_NOT_ACCEPTED, type EmailResult } from '@/mail/email-sender';
 import { FIELD_LIMITS } from '@/mail/form-messages';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { ContactUsLogic, type ContactField } from './contact-us-logic';
 import './contact-us-screen.css';
 

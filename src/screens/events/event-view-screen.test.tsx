@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventFields, EventModel } from '@/models/event-model';
-import { eventWith, withEventScreenDoubles } from './event-test-kit';
+import { eventWith, withEventScreenDoubles } from '@/testing/event-test-kit';
 import { EventViewScreen } from './event-view-screen';
 
 function event(fields: Partial<EventFields>): EventModel {

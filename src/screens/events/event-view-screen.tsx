@@ -10,16 +10,16 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { decodeEntities } from '@/api/string-extras';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
 import { EventModel } from '@/models/event-model';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
-import { BookmarkButton } from '@/screens/saved/bookmark-button';
+import { NavigationLogic } from '@/navigation/navigation-logic';
+import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import { Palette } from '@/theme/palette';
-import { isPastEvent } from './event-status';
+import { isPastEvent } from '@/components/cards/event-status';
 import './event-view-screen.css';
 
 /**

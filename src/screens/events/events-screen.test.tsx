@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import { EventModel } from '@/models/event-model';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { useMemoryPrefs } from '@/testing/prefs-test';
-import { EventsLogic } from './events-logic';
+import { EventsLogic } from '@/feeds/events-logic';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { allScreens, notificationScreen } from '@/app/all-screens';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { EventsScreen } from './events-screen';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */

@@ -1,8 +1,8 @@
-import { LazyMount } from '@/components/lazy-mount';
-import { SectionHeading } from '@/components/section-heading';
+import { LazyMount } from '@/components/lists/lazy-mount';
+import { SectionHeading } from '@/components/layout/section-heading';
 import { W } from '@/components/w';
 import type { VideoModel } from '@/models/video-model';
-import { SpecialTypeVideoDisplayCard } from '@/screens/videos/special-type-video-display-card';
+import { SpecialTypeVideoDisplayCard } from '@/components/video/special-type-video-display-card';
 import './special-type-section.css';
 
 // Each card's place, built only near the screen: the page opens with few cards to mount.

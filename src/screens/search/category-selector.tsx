@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { useRef, type KeyboardEvent } from 'react';
 import { OptionalWrapper } from '@/components/optional-wrapper';
-import { ScaleDownToFit } from '@/components/scale-down-to-fit';
+import { ScaleDownToFit } from '@/components/layout/scale-down-to-fit';
 import { useContextExtras } from '@/core/context-extras';
-import { SearchCategory } from './search-category';
+import { SearchCategory } from '@/feeds/search-category';
 import './category-selector.css';
 
 /** Narrower screens get the selector scaled down as a whole. */

@@ -8,7 +8,7 @@ import { ServiceModel } from '@/models/service-model';
 import { SocialModel } from '@/models/social-model';
 import { siteService, siteSocial } from '@/testing/logic-test-kit';
 import { safeDescription, ServiceCard } from './service-card';
-import { ServicesLogic } from './services-logic';
+import { ServicesLogic } from '@/feeds/services-logic';
 import { ServicesScreen } from './services-screen';
 
 /** The real logic object, with its lists set by the test instead of loaded. */

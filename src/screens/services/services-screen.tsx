@@ -1,16 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { FailureView } from '@/components/failure-view';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { FailureView } from '@/components/feedback/failure-view';
 import { lazyComponent } from '@/components/lazy-component';
-import { LoadingIndicator } from '@/components/loading-indicator';
-import { SalesContactCard } from '@/components/sales-contact-card';
+import { LoadingIndicator } from '@/components/feedback/loading-indicator';
+import { SalesContactCard } from '@/components/cards/sales-contact-card';
 import {
   ScrollControllerContext,
   useContentScrollController,
-} from '@/components/scroll-controller';
-import { VirtualList } from '@/components/virtual-list';
+} from '@/components/lists/scroll-controller';
+import { VirtualList } from '@/components/lists/virtual-list';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
 import { K } from '@/core/k';
@@ -18,7 +18,7 @@ import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
 import { usePageRoute } from '@/core/page-route-scope';
 import { ServiceCard } from './service-card';
-import { ServicesLogic } from './services-logic';
+import { ServicesLogic } from '@/feeds/services-logic';
 import { SocialMediaTools, socialTiles } from './social-media-tools';
 import './services-screen.css';
 

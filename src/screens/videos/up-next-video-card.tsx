@@ -1,8 +1,8 @@
-import { BasicCard } from '@/components/basic-card';
+import { BasicCard } from '@/components/cards/basic-card';
 import { VideoBox } from '@/components/video/video-box';
 import type { VideoModel } from '@/models/video-model';
-import { BookmarkButton } from '@/screens/saved/bookmark-button';
-import './video-cards.css';
+import { BookmarkButton } from '@/components/buttons/bookmark-button';
+import '@/components/video/video-cards.css';
 
 const BOX_WIDTH = (100 * 16) / 9;
 

@@ -8,12 +8,12 @@ import { LogicProvider } from '@/core/logic-provider';
 import { AdvertsModel } from '@/models/adverts-model';
 import { VideoModel } from '@/models/video-model';
 import { RecordingShareSheet, setShareSheet } from '@/platform/share';
-import { installFakeYouTube, uninstallFakeYouTube } from '@/platform/youtube-player-double';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { installFakeYouTube, uninstallFakeYouTube } from '@/testing/youtube-player-double';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { siteAdvert, siteVideo } from '@/testing/logic-test-kit';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { LOAD_FAILURE_MESSAGE, VideosScreen } from './videos-screen';
-import { VideosLogic } from './videos-logic';
+import { VideosLogic } from '@/feeds/videos-logic';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownVideosLogic extends VideosLogic {

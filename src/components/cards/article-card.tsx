@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Analytics } from '@/analytics/analytics';
+import { BasicCard } from '@/components/cards/basic-card';
+import { EdgeInsets } from '@/components/edge-insets';
+import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
+import { W } from '@/components/w';
+import { useContextExtras } from '@/core/context-extras';
+import { K } from '@/core/k';
+import type { ArticleModel } from '@/models/article-model';
+import { lazyScreen } from '@/app/lazy-screen';
+import { NavigationLogic } from '@/navigation/navigation-logic';
+import './article-card.css';
+
+/** The reader, with the HTML sanitiser and parser, loads when an article is first opened. */
+const ArticleViewScreen = lazyScreen(
+  () => import('@/screens/article-view/article-view-screen').then((m) => m.ArticleViewScreen),
+  { name: 'ArticleViewScreen', title: 'Articles', pushed: true, withBack: true },
+);
+
+export interface ArticleCardProps {
+  articles: readonly ArticleModel[];
+  /** Position in `articles` of the article shown. */
+  index: number;
+}
+
+/**
+ * Opens the reader over the current tab on `articles[index]`, stepping through `articles`,
+ * and reports the article.
+ */
+export function openArticle(articles: readonly ArticleModel[], index: number): void {
+  const article = articles[index];
+  K.safeLogicR(NavigationLogic)?.addCustomWidget({
+    kind: 'article',
+    element: <ArticleViewScreen articles={articles} index={index} />,
+  });
+  Analytics.screenArticle(article.id, article.intVersionNumber);
+}
+
+/**
+ * The frame both article cards share: a card 12 above the next, the whole of it a tap target
+ * that opens the reader on `articles[index]`.
+ */
+export function ArticleCardFrame({
+  articles,
+  index,
+  children,
+}: ArticleCardProps & { children: ReactNode }) {
+  return (
+    <ReadableWidthWrapper insets={EdgeInsets.only({ bottom: 12 })}>
+      <article
+        className="ph-article-card"
+        aria-label={articles[index].title}
+        onClick={() => openArticle(articles, index)}
+      >
+        <BasicCard>{children}</BasicCard>
+      </article>
+    </ReadableWidthWrapper>
+  );
+}
+
+/** The title as a button, so the card opens from the keyboard too; its click reaches the card. */
+export function ArticleCardTitle({
+  className,
+  title,
+  fontSize,
+}: {
+  className: string;
+  title: string;
+  fontSize?: number;
+}) {
+  return (
+    <h3 className={className} style={fontSize === undefined ? undefined : { fontSize }}>
+      <button type="button" className="ph-text-button">
+        {title}
+      </button>
+    </h3>
+  );
+}
+
+/** One article of a list: its image and title; the first card of a list has a larger title. */
+export function ArticleCard({ articles, index }: ArticleCardProps) {
+  const { screenWidth } = useContextExtras();
+  const article = articles[index];
+  const imageWidth = 0.85 * screenWidth;
+  return (
+    <ArticleCardFrame articles={articles} index={index}>
+      <div className="ph-article-card__image">
+        {W.cachedImage(article.featuredImage, imageWidth * (9 / 16), {
+          width: imageWidth,
+          fit: 'fitWidth',
+        })}
+      </div>
+      {W.gap()}
+      <ArticleCardTitle
+        className="ph-article-card__title"
+        title={article.title}
+        fontSize={index === 0 ? 20 : 16}
+      />
+    </ArticleCardFrame>
+  );
+}

@@ -1,0 +1,250 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import {
+  useCallback,
+  useId,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { isValidEmail } from '@/api/string-extras';
+import { K } from '@/core/k';
+import { isBlank } from '@/mail/form-messages';
+import {
+  AppLocalizationsAf,
+  AppLocalizationsEn,
+  type AppLocalizations,
+} from '@/core/l10n/app-localizations';
+import { Palette } from '@/theme/palette';
+import { useFormField } from './app-form';
+import { TextEditingController } from '../text-editing-controller';
+import './app-text-form-field.css';
+
+/** The keyboard's action key: `next` moves to the following field, `newline` breaks the line. */
+export type TextInputAction = 'next' | 'newline' | 'done' | 'search' | 'send' | 'go';
+
+export interface AppTextFormFieldProps {
+  label?: string;
+  hint?: string;
+  /** Initial text when no controller is given. */
+  initialValue?: string;
+  isRequired?: boolean;
+  isEmail?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  onChanged?: (text: string) => void;
+  textInputAction?: TextInputAction;
+  controller?: TextEditingController;
+  /** Compact form for search boxes. */
+  isDense?: boolean;
+  showClearButton?: boolean;
+  /** An ionicons icon at the start of the input. */
+  prefixIcon?: string;
+  /** Longest text the input takes, in characters. */
+  maxLength?: number;
+  /**
+   * A message from outside the field (a server that refused its value), shown under it like
+   * its own validation message while that has nothing to say.
+   */
+  errorText?: string;
+}
+
+export interface ValidatorOptions {
+  isRequired?: boolean;
+  isEmail?: boolean;
+}
+
+const afrikaans = new AppLocalizationsAf();
+
+/**
+ * The validation texts of the active localisation: English for the English class, Afrikaans
+ * for anything else.
+ */
+export function validationWords(): AppLocalizations {
+  const words = K.words;
+  if (words instanceof AppLocalizationsEn || words instanceof AppLocalizationsAf) return words;
+  return afrikaans;
+}
+
+/** The message to show under the input, or undefined when `value` is valid. */
+export function validator(
+  value: string | null | undefined,
+  { isRequired = false, isEmail = false }: ValidatorOptions,
+): string | undefined {
+  // Blanks only count as empty, as the form module sends them.
+  if (isRequired && (value === null || value === undefined || isBlank(value))) {
+    return validationWords().fieldRequired;
+  }
+  if (isEmail && value !== null && value !== undefined && value !== '' && !isValidEmail(value)) {
+    return validationWords().emailNotValid;
+  }
+  return undefined;
+}
+
+/** The input outline: radius 10, 2 wide when focused, 1.5 otherwise. */
+export function outlineBorder(color: string, focused: boolean): CSSProperties {
+  return { border: `${focused ? 2 : 1.5}px solid ${color}`, borderRadius: 10 };
+}
+
+// White darkened by 0.1 and black lightened by 0.5.
+const FILL = '#E6E6E6';
+const HINT = '#808080';
+
+/** The labelled, validated text input. */
+export function AppTextFormField({
+  label,
+  hint,
+  initialValue,
+  isRequired = false,
+  isEmail = false,
+  minLines,
+  maxLines,
+  onChanged,
+  textInputAction = 'next',
+  controller,
+  isDense = false,
+  showClearButton = false,
+  prefixIcon,
+  maxLength,
+  errorText: outsideError,
+}: AppTextFormFieldProps) {
+  const [ownController] = useState(() => new TextEditingController(initialValue ?? ''));
+  const textController = controller ?? ownController;
+  const text = useSyncExternalStore(
+    (onChange) => textController.addListener(onChange),
+    () => textController.text,
+  );
+  const [focused, setFocused] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const id = useId();
+
+  const field = useMemo(
+    () => ({
+      validate: () => {
+        const message = validator(textController.text, { isRequired, isEmail });
+        setErrorText(message);
+        return message === undefined;
+      },
+    }),
+    [textController, isRequired, isEmail],
+  );
+  useFormField(field);
+
+  const change = useCallback(
+    (value: string) => {
+      textController.setText(value);
+      onChanged?.(value);
+    },
+    [textController, onChanged],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || textInputAction === 'newline') return;
+    if (textInputAction === 'next') {
+      event.preventDefault();
+      focusNextField(event.currentTarget);
+    } else if (textInputAction === 'search' || textInputAction === 'done') {
+      // The text is taken as it is typed: the key only puts the keyboard away.
+      event.currentTarget.blur();
+    }
+  };
+
+  const multiline = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1 || textInputAction === 'newline';
+  const shownError = errorText ?? outsideError;
+  const hasError = shownError !== undefined;
+  const outlineColor = hasError ? Palette.red : focused ? Palette.green : Palette.navy;
+  // An error outline is 1.5 wide unless focused, like the others.
+  const boxStyle: CSSProperties = {
+    ...outlineBorder(outlineColor, focused),
+    background: FILL,
+    padding: isDense ? '4px 12px' : '12px',
+  };
+  const inputProps = {
+    id,
+    className: 'ph-text-field__input',
+    value: text,
+    placeholder: hint,
+    maxLength,
+    enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
+    'aria-label': label ? undefined : hint,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? `${id}-error` : undefined,
+    'aria-required': isRequired || undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onKeyDown,
+    style: { '--ph-hint-color': HINT, caretColor: Palette.green } as CSSProperties,
+  } as const;
+
+  return (
+    <div className={isDense ? 'ph-text-field ph-text-field--dense' : 'ph-text-field'}>
+      {!isDense && <div style={{ height: 10 }} />}
+      {label && (
+        <div className="ph-text-field__label-row">
+          <label className="ph-text-field__label" htmlFor={id}>
+            {label}
+          </label>
+          {isRequired && (
+            <span className="ph-text-field__required" aria-hidden="true">
+              {' *'}
+            </span>
+          )}
+        </div>
+      )}
+      <div className="ph-text-field__box" style={boxStyle}>
+        {prefixIcon && (
+          <IonIcon className="ph-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
+        )}
+        {multiline ? (
+          <textarea
+            {...inputProps}
+            rows={minLines ?? 1}
+            style={{
+              ...inputProps.style,
+              maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined,
+            }}
+            onChange={(event) => change(event.target.value)}
+          />
+        ) : (
+          <input
+            {...inputProps}
+            type={isEmail ? 'email' : 'text'}
+            onChange={(event) => change(event.target.value)}
+          />
+        )}
+        {showClearButton && (
+          <button
+            type="button"
+            className="ph-text-field__clear"
+            aria-label="Clear"
+            onClick={() => change('')}
+          >
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      {hasError && (
+        <div id={`${id}-error`} className="ph-text-field__error" role="alert">
+          {shownError}
+        </div>
+      )}
+    </div>
+  );
+}
+
+AppTextFormField.validator = validator;
+AppTextFormField.outlineBorder = outlineBorder;
+
+/** Moves the focus to the next text input of the page, as the keyboard's "next" key does. */
+function focusNextField(current: HTMLElement): void {
+  const fields = Array.from(
+    document.querySelectorAll<HTMLElement>(
+      'input.ph-text-field__input, textarea.ph-text-field__input',
+    ),
+  );
+  const next = fields[fields.indexOf(current) + 1];
+  if (next) next.focus();
+  else current.blur();
+}
