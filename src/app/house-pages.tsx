@@ -2,21 +2,9 @@ import { useEffect } from 'react';
 import { Logger } from '@/core/logger';
 import { setHousePageOpener } from '@/links/house-links';
 import { findStoredItem } from '@/links/stored-item-lookup';
-import { ArticleModel } from '@/models/article-model';
-import { VideoModel } from '@/models/video-model';
 import { appLinkSource, inAppBrowser } from '@/platform/app-links';
 import { launchableUrl } from '@/core/launchable-url';
-import type { SavedRecord } from '@/saved/saved-item-model';
-import { openEventPage } from '@/components/cards/event-card';
-import { openArticle } from '@/components/cards/article-card';
-import { openVideoPage } from '@/screens/videos/video-view-screen';
-
-/** Pushes the in-app page of `record`: the reader, the event page or the video page. */
-export function openRecordPage(record: SavedRecord): void {
-  if (record instanceof ArticleModel) openArticle([record], 0);
-  else if (record instanceof VideoModel) openVideoPage(record);
-  else openEventPage(record);
-}
+import { openRecordPage } from '@/navigation/pages';
 
 /** The shell's link opener: the page of the stored item `url` names, if there is one. */
 export async function openHousePage(url: string): Promise<boolean> {

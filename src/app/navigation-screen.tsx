@@ -12,35 +12,15 @@ import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import { ChatButton } from './chat-button';
 import { CrossFade } from './cross-fade';
 import { useHouseLinks } from './house-pages';
-import { lazyScreen } from './lazy-screen';
 import { focusCurrentView, SHELL_CONTENT_ID } from './shell-focus';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import './navigation-screen.css';
 import { allScreens, notificationScreen } from './all-screens';
+import { pageTable } from './page-table';
 
 export { SHELL_CONTENT_ID } from './shell-focus';
 
 const CHAT_TITLES = new Set(['Home', 'Contact Us']);
-
-const ServicesScreen = lazyScreen(
-  () => import('@/screens/services/services-screen').then((m) => m.ServicesScreen),
-  { name: 'ServicesScreen', title: 'Services', pushed: true },
-);
-const ContactUsScreen = lazyScreen(
-  () => import('@/screens/contact-us/contact-us-screen').then((m) => m.ContactUsScreen),
-  { name: 'ContactUsScreen', title: 'Contact Us', pushed: true, withBack: true },
-);
-const SavedScreen = lazyScreen(
-  () => import('@/screens/saved/saved-screen').then((m) => m.SavedScreen),
-  { name: 'SavedScreen', title: 'Saved', pushed: true, withBack: true },
-);
-const ReadingSettingsScreen = lazyScreen(
-  () =>
-    import('@/screens/reading-settings/reading-settings-screen').then(
-      (m) => m.ReadingSettingsScreen,
-    ),
-  { name: 'ReadingSettingsScreen', title: 'Reading settings', pushed: true, withBack: true },
-);
 
 const PageRouteModals = lazyComponent(
   () => import('@/app/page-route-host').then((m) => m.PageRouteHost),
@@ -73,7 +53,9 @@ export function NavigationScreen() {
   return (
     <LogicProvider
       type={NavigationLogic}
-      create={() => new NavigationLogic({ screens: allScreens, notificationScreen })}
+      create={() =>
+        new NavigationLogic({ screens: allScreens, notificationScreen, pages: pageTable })
+      }
       disposeOnUnmount
     >
       <NavigationShell />
@@ -112,14 +94,10 @@ function NavigationShell() {
         }
         contentId={SHELL_CONTENT_ID}
         contactUsSelected={logic.topWidget?.kind === 'contactUs'}
-        onServices={() => logic.addCustomWidget({ kind: 'services', element: <ServicesScreen /> })}
-        onContactUs={() =>
-          logic.addCustomWidget({ kind: 'contactUs', element: <ContactUsScreen /> })
-        }
-        onSaved={() => logic.addCustomWidget({ kind: 'saved', element: <SavedScreen /> })}
-        onReadingSettings={() =>
-          logic.addCustomWidget({ kind: 'readingSettings', element: <ReadingSettingsScreen /> })
-        }
+        onServices={() => void logic.openPage({ page: 'services' })}
+        onContactUs={() => void logic.openPage({ page: 'contactUs' })}
+        onSaved={() => void logic.openPage({ page: 'saved' })}
+        onReadingSettings={() => void logic.openPage({ page: 'readingSettings' })}
       />
       <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">
         <main className="ph-shell-view">

@@ -13,10 +13,10 @@ import {
   fakeMessagingHost,
   type PushMessage,
 } from '@/platform/firebase-messaging';
-import { allScreens, notificationScreen } from '@/app/all-screens';
-import { NavigationLogic } from '@/navigation/navigation-logic';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
 import { useMemoryPrefs } from '@/testing/prefs-test';
+import { shellNavigation } from '@/testing/navigation-test-kit';
+import { allScreens, notificationScreen } from './all-screens';
 import { registerPushHandlers } from './push-handlers';
 
 const GATEWAY_PATH = '/plowhaven/ctx/notifications';
@@ -34,7 +34,7 @@ const owned: { dispose(): void }[] = [];
 
 const gatewayRequests = () => gateway.requests.filter((r) => r.path === GATEWAY_PATH).length;
 const newShell = () => {
-  const navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+  const navigation = shellNavigation();
   owned.push(navigation);
   return navigation;
 };

@@ -4,65 +4,83 @@ import { ScrollPreserverService } from '@/navigation/scroll-preserver-service';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
+import { pageRoutes } from '@/core/page-routes';
+import { EventModel } from '@/models/event-model';
 import {
   FakeConnectivityMonitor,
   setConnectivityMonitor,
   type ConnectionKind,
 } from '@/platform/connectivity';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
-import { AdvertsLogic } from '@/feeds/adverts-logic';
-import { SearchLogic } from '@/feeds/search-logic';
-import { VideosLogic } from '@/feeds/videos-logic';
-import { allScreens, notificationScreen } from '@/app/all-screens';
+import { closeAllPageRoutes } from '@/testing/page-route-test-host';
 import { NavigationLogic } from './navigation-logic';
-
-// The app-wide logic objects load from the site and the database; the hooks need only their calls.
-vi.mock('@/feeds/adverts-logic', async () => {
-  const { ChangeNotifierUpdater: Base } = await import('@/core/change-notifier-updater');
-  class AdvertsLogic extends Base {
-    static override readonly logicName = 'AdvertsLogic';
-    homeMainCarouselImages = [1, 2, 3];
-    updateCurrentHomeMainCarouselIndex = vi.fn();
-  }
-  return { AdvertsLogic };
-});
-vi.mock('@/feeds/videos-logic', async () => {
-  const { ChangeNotifierUpdater: Base } = await import('@/core/change-notifier-updater');
-  class VideosLogic extends Base {
-    static override readonly logicName = 'VideosLogic';
-    updateCurrentHomeMainCarouselIndex = vi.fn();
-    updateShowSearch = vi.fn();
-  }
-  return { VideosLogic };
-});
-vi.mock('@/feeds/search-logic', async () => {
-  const { ChangeNotifierUpdater: Base } = await import('@/core/change-notifier-updater');
-  class SearchLogic extends Base {
-    static override readonly logicName = 'SearchLogic';
-    reset = vi.fn();
-  }
-  return { SearchLogic };
-});
+import type { PageTable } from './pages';
+import type { ScreenModel } from './screen-model';
 
 const HOME = 0;
 const VIDEOS = 1;
 const MAGAZINES = 2;
-const SEARCH = 4;
-const NOTIFICATIONS = 5;
+const NOTIFICATIONS = 3;
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const screenEvents = () =>
   Logger.entries()
     .filter((e) => e.name === 'Google Analytics')
     .map((e) => e.message);
-const page = (label: string) => createElement('div', null, label);
+const view = (label: string) => createElement('div', null, label);
+
+/** A tab entry whose hooks a test may replace. */
+type TestTab = { -readonly [K in keyof ScreenModel]: ScreenModel[K] };
+
+/** Four tab entries whose hooks record what ran; the shell's own entries are in app/. */
+function tabEntries(order: string[]) {
+  const tab = (title: string, hooks: Partial<ScreenModel> = {}): TestTab => {
+    const element = view(title);
+    return {
+      title: () => title,
+      icon: `${title}-outline`,
+      selectedIcon: title,
+      screenBuilder: () => element,
+      logScreenView: () => void order.push(`report:${title}`),
+      ...hooks,
+    };
+  };
+  const notificationScreen = tab('Notifications');
+  const screens = [
+    tab('Home', { onEnter: vi.fn(() => void order.push('enter:Home')) }),
+    tab('Videos', {
+      onEnter: vi.fn(() => void order.push('enter:Videos')),
+      onLeave: vi.fn(() => void order.push('leave:Videos')),
+    }),
+    tab('Magazines'),
+    notificationScreen,
+  ];
+  return { screens, notificationScreen };
+}
+
+const pages: PageTable = {
+  article: { shown: 'overTab', build: ({ index }) => view(`article ${index}`) },
+  event: { shown: 'overTab', build: ({ event }) => view(`event ${event.id}`) },
+  video: { shown: 'overTab', build: () => view('video') },
+  services: { shown: 'overTab', build: () => view('services') },
+  contactUs: { shown: 'overTab', build: () => view('contact us') },
+  saved: { shown: 'overTab', build: () => view('saved') },
+  readingSettings: { shown: 'overTab', build: () => view('reading settings') },
+  booking: { shown: 'route', label: () => 'Book a Service', build: () => view('booking') },
+  videoFullScreen: {
+    shown: 'route',
+    label: ({ title }) => `${title}, full screen`,
+    build: ({ videoCode }) => view(`full screen ${videoCode}`),
+  },
+};
+
+const expo = EventModel.fromMap({ id: 8, title: 'Expo' });
 
 describe('NavigationLogic', () => {
   let monitor: FakeConnectivityMonitor;
   let logic: NavigationLogic;
-  let adverts: AdvertsLogic;
-  let videos: VideosLogic;
-  let search: SearchLogic;
+  let order: string[];
+  let tabs: ReturnType<typeof tabEntries>;
 
   beforeEach(() => {
     clearLogicRegistry();
@@ -70,13 +88,13 @@ describe('NavigationLogic', () => {
     setAnalyticsClient(null);
     monitor = new FakeConnectivityMonitor('wifi');
     setConnectivityMonitor(monitor);
-    adverts = new AdvertsLogic();
-    videos = new VideosLogic();
-    search = new SearchLogic();
-    logic = new NavigationLogic({ screens: allScreens, notificationScreen });
+    order = [];
+    tabs = tabEntries(order);
+    logic = new NavigationLogic({ ...tabs, pages });
   });
   afterEach(() => {
     logic.dispose();
+    closeAllPageRoutes();
     setConnectivityMonitor(null);
     setAnalyticsClient(undefined);
   });
@@ -85,37 +103,30 @@ describe('NavigationLogic', () => {
     expect([logic.currentIndex, logic.title, logic.customWidgets]).toEqual([HOME, 'Home', []]);
     expect(K.safeLogicR(NavigationLogic)).toBe(logic);
     expect(screenEvents()).toEqual(['screen_home (null)']);
-    expect(adverts.updateCurrentHomeMainCarouselIndex).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
   });
 
   it('switches tab in order: leave, drop pages, title, enter, report, clear scroll offsets', () => {
-    const order: string[] = [];
-    videos.updateShowSearch = vi.fn(() => void order.push(`leave:${logic.currentIndex}`));
-    adverts.updateCurrentHomeMainCarouselIndex = vi.fn(
-      () =>
-        void order.push(`enter:${logic.currentIndex}:${logic.title}:${logic.customWidgets.length}`),
-    );
     logic.updateChild(VIDEOS);
-    logic.addCustomWidget(page('article'));
+    logic.addCustomWidget({ page: 'event', event: expo });
     ScrollPreserverService.main.pageBucket.set('MagazineScreen', 800);
-    Logger.clearHistory();
+    order.length = 0;
+    tabs.screens[HOME].onEnter = () =>
+      void order.push(`enter:${logic.currentIndex}:${logic.title}:${logic.customWidgets.length}`);
 
     logic.updateChild(HOME);
 
-    expect(order).toEqual(['leave:1', 'enter:0:Home:0']);
-    expect(videos.updateShowSearch).toHaveBeenCalledWith(false);
-    expect(screenEvents()).toEqual(['screen_home (null)']);
+    expect(order).toEqual(['leave:Videos', 'enter:0:Home:0', 'report:Home']);
     expect(ScrollPreserverService.main.hasBucket).toBe(false);
   });
 
   it('runs the hooks again when the current tab is tapped', () => {
-    logic.updateChild(SEARCH);
-    logic.addCustomWidget(page('event'));
-    Logger.clearHistory();
-    logic.updateChild(SEARCH);
-    expect(search.reset).toHaveBeenCalledTimes(1);
+    logic.updateChild(VIDEOS);
+    logic.addCustomWidget({ page: 'event', event: expo });
+    order.length = 0;
+    logic.updateChild(VIDEOS);
+    expect(order).toEqual(['leave:Videos', 'enter:Videos', 'report:Videos']);
     expect(logic.customWidgets).toEqual([]);
-    expect(screenEvents()).toEqual(['screen_search (null)']);
   });
 
   it('gives a re-selected tab a new view key, so it is built afresh', () => {
@@ -126,64 +137,77 @@ describe('NavigationLogic', () => {
     expect(logic.currentWidget.element).toBe(before.element);
   });
 
-  it('enters Videos with the number of home top banners', () => {
-    logic.updateChild(VIDEOS);
-    expect(videos.updateCurrentHomeMainCarouselIndex).toHaveBeenCalledWith(3);
-  });
-
-  it('skips the hooks of logic objects no screen has created yet', () => {
-    clearLogicRegistry();
-    expect(() =>
-      [VIDEOS, SEARCH, HOME, MAGAZINES].forEach((i) => logic.updateChild(i)),
-    ).not.toThrow();
-    expect(videos.updateCurrentHomeMainCarouselIndex).not.toHaveBeenCalled();
-    expect(search.reset).not.toHaveBeenCalled();
-  });
-
   it('completes a switch whose hook fails', () => {
-    search.reset = vi.fn(() => {
+    tabs.screens[VIDEOS].onLeave = () => {
       throw new Error('broken');
-    });
-    logic.updateChild(SEARCH);
+    };
+    logic.updateChild(VIDEOS);
     logic.updateChild(MAGAZINES);
     expect([logic.currentIndex, logic.title]).toEqual([MAGAZINES, 'Magazines']);
+    expect(Logger.entries().map((e) => e.message)).toContain(
+      'updateChild() > onLeave > Error: broken',
+    );
   });
 
-  it('opens Notifications by identity, dropping pushed pages and leaving Search', () => {
-    logic.updateChild(SEARCH);
-    logic.addCustomWidget(page('article'));
+  it('opens Notifications by identity, dropping pushed pages and leaving the tab', () => {
+    logic.updateChild(VIDEOS);
+    logic.addCustomWidget({ page: 'article', articles: [], index: 0 });
+    order.length = 0;
     logic.updateChildToNotificationScreen();
-    expect(allScreens[NOTIFICATIONS]).toBe(notificationScreen);
     expect([logic.currentIndex, logic.title, logic.customWidgets.length]).toEqual([
       NOTIFICATIONS,
       'Notifications',
       0,
     ]);
-    expect(search.reset).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['leave:Videos', 'report:Notifications']);
   });
 
   it.each([
-    ['contactUs', 'Contact Us'],
-    ['services', 'Services'],
-    ['event', 'Home'],
-    ['article', 'Home'],
-    ['other', 'Home'],
-  ] as const)('a pushed %s page makes the title %s', (kind, title) => {
-    logic.addCustomWidget({ kind, element: page(kind) });
+    [{ page: 'contactUs' }, 'Contact Us'],
+    [{ page: 'services' }, 'Services'],
+    [{ page: 'event', event: expo }, 'Home'],
+    [{ page: 'article', articles: [], index: 0 }, 'Home'],
+    [{ page: 'saved' }, 'Home'],
+  ] as const)('a pushed page %o makes the title %s', (request, title) => {
+    logic.addCustomWidget(request);
     expect(logic.title).toBe(title);
+    expect(logic.topWidget).toMatchObject({ kind: request.page, request });
     expect(logic.currentWidget.element).toBe(logic.customWidgets[0].element);
   });
 
-  it('treats a bare element as a page that keeps the title', () => {
-    logic.addCustomWidget({ kind: 'services', element: page('services') });
-    logic.addCustomWidget(page('event'));
-    expect(logic.title).toBe('Services');
-    expect(logic.topWidget?.kind).toBe('other');
+  it('builds a pushed page with the page table, once, when it is pushed', () => {
+    logic.addCustomWidget({ page: 'event', event: expo });
+    expect(logic.currentWidget).toMatchObject({ kind: 'page-event' });
+    expect(logic.currentWidget.element.props).toEqual({ children: 'event 8' });
+    expect(logic.currentWidget.element).toBe(logic.currentWidget.element);
+  });
+
+  it('opens a page over the tab or as a route, as the page table says', async () => {
+    await expect(logic.openPage({ page: 'contactUs' })).resolves.toBeUndefined();
+    expect([logic.topWidget?.kind, logic.title, pageRoutes.routes.length]).toEqual([
+      'contactUs',
+      'Contact Us',
+      0,
+    ]);
+
+    const closed = logic.openPage({
+      page: 'videoFullScreen',
+      videoCode: 'abc',
+      startAt: 3,
+      autoPlay: true,
+      title: 'Dairy',
+    });
+    expect(logic.customWidgets).toHaveLength(1);
+    const [route] = pageRoutes.routes;
+    expect(route.label).toBe('Dairy, full screen');
+    pageRoutes.setResult(route.id, 'done');
+    pageRoutes.remove(route.id);
+    await expect(closed).resolves.toBe('done');
   });
 
   it('keeps the title after a pop and stacks duplicates', () => {
-    logic.addCustomWidget({ kind: 'contactUs', element: page('contact 1') });
-    logic.addCustomWidget({ kind: 'contactUs', element: page('contact 2') });
+    logic.addCustomWidget({ page: 'contactUs' });
+    logic.addCustomWidget({ page: 'contactUs' });
     logic.popCustomWidget();
     expect(logic.customWidgets).toHaveLength(1);
     logic.popCustomWidget();
@@ -205,7 +229,7 @@ describe('NavigationLogic', () => {
     await tick();
     logic.addListener(listener);
     logic.updateChild(MAGAZINES);
-    logic.addCustomWidget(page('article'));
+    logic.addCustomWidget({ page: 'saved' });
     expect([logic.currentIndex, logic.customWidgets.length]).toEqual([MAGAZINES, 1]);
     expect(listener).not.toHaveBeenCalled();
     await tick();
@@ -213,7 +237,7 @@ describe('NavigationLogic', () => {
   });
 
   it('rejects an index outside the tabs', () => {
-    expect(() => logic.updateChild(6)).toThrow(RangeError);
+    expect(() => logic.updateChild(4)).toThrow(RangeError);
     expect(logic.currentIndex).toBe(HOME);
   });
 
@@ -226,7 +250,7 @@ describe('NavigationLogic', () => {
     logic.dispose();
     monitor = new FakeConnectivityMonitor(kind);
     setConnectivityMonitor(monitor);
-    logic = new NavigationLogic({ screens: allScreens, notificationScreen });
+    logic = new NavigationLogic({ ...tabs, pages });
     await tick();
     expect(logic.isConnected).toBe(connected);
   });

@@ -1,27 +1,25 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Analytics } from '@/analytics/analytics';
-import { ScrollPreserverService } from '@/navigation/scroll-preserver-service';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
+import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { connectivityMonitor, type ConnectionKind } from '@/platform/connectivity';
+import type { PageEntry, PageName, PageRequest, PageTable } from './pages';
 import type { ScreenModel } from './screen-model';
+import { ScrollPreserverService } from './scroll-preserver-service';
 
 /**
- * What a pushed page is. The shell's title follows "contactUs" and "services"; the other kinds
- * leave it as it is.
+ * What a pushed page is: the name of its page. The shell's title follows "contactUs" and
+ * "services"; the other pages leave it as it is.
  */
-export type CustomWidgetKind =
-  'contactUs' | 'services' | 'event' | 'article' | 'video' | 'saved' | 'readingSettings' | 'other';
+export type CustomWidgetKind = PageName;
 
-/** A page to push over the current tab. */
-export interface CustomWidget {
-  readonly kind: CustomWidgetKind;
-  readonly element: ReactElement;
-}
-
-/** A pushed page with the identity it keeps while on the stack. */
-export interface PushedWidget extends CustomWidget {
+/** A page pushed over the current tab, with the identity it keeps while on the stack. */
+export interface PushedWidget {
   readonly id: number;
+  readonly kind: CustomWidgetKind;
+  readonly request: PageRequest;
+  readonly element: ReactElement;
 }
 
 /** What the shell shows: `key` changes whenever another view takes the place. */
@@ -41,16 +39,21 @@ export function isConnectedKind(kind: ConnectionKind): boolean {
   return kind === 'mobile' || kind === 'wifi';
 }
 
-/** The tab entries in bar order, and the Notifications entry among them (found by identity). */
+/**
+ * The tab entries in bar order, the Notifications entry among them (found by identity), and
+ * how each page is built and shown.
+ */
 export interface TabEntries {
   readonly screens: readonly ScreenModel[];
   readonly notificationScreen: ScreenModel;
+  readonly pages: PageTable;
 }
 
 /**
  * The user's position in the app: the current tab of `allScreens` and the stack of pages
- * pushed over it. Owned by the navigation shell, which hands it the tab entries (the entries
- * build the screens, and the screens push pages here, so this module does not import them).
+ * pushed over it. Owned by the navigation shell, which hands it the tab entries and the page
+ * table (these build the screens, and the screens open pages here, so this module does not
+ * import them).
  */
 export class NavigationLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'NavigationLogic';
@@ -142,13 +145,31 @@ export class NavigationLogic extends ChangeNotifierUpdater {
   }
 
   /**
-   * Pushes a page over the current tab. A bare element counts as kind "other"; Contact Us and
-   * Services are pushed with their kind so the title follows them. No duplicate check.
+   * Opens a page as the page table says: pushed over the current tab, or as a route over the
+   * whole shell. Resolves when a route closes (with its result); at once for a pushed page.
    */
-  addCustomWidget(view: CustomWidget | ReactElement): void {
-    const widget: CustomWidget = isValidElement(view) ? { kind: 'other', element: view } : view;
+  openPage(request: PageRequest): Promise<unknown> {
+    const entry = this.entryOf(request);
+    if (entry.shown === 'route') return K.goTo(entry.build(request), entry.label(request));
+    this.addCustomWidget(request);
+    return Promise.resolve(undefined);
+  }
+
+  /**
+   * Pushes a page over the current tab, built by the page table. Contact Us and Services make
+   * the title follow them; other pages leave it. No duplicate check.
+   */
+  addCustomWidget(request: PageRequest): void {
+    const entry = this.entryOf(request);
+    const element = entry.build(request);
     void this.update(() => {
-      this.customWidgets = [...this.customWidgets, { ...widget, id: this.nextWidgetId++ }];
+      const widget: PushedWidget = {
+        id: this.nextWidgetId++,
+        kind: request.page,
+        request,
+        element,
+      };
+      this.customWidgets = [...this.customWidgets, widget];
       const title = TITLE_OF_KIND[widget.kind];
       if (title !== undefined) this.title = title;
     });
@@ -160,6 +181,14 @@ export class NavigationLogic extends ChangeNotifierUpdater {
     void this.update(() => {
       this.customWidgets = this.customWidgets.slice(0, -1);
     });
+  }
+
+  /**
+   * The table's entry of the page `request` names. The table is typed page by page; the entry
+   * for `request.page` takes exactly that page's request, which TypeScript cannot see here.
+   */
+  private entryOf(request: PageRequest): PageEntry<PageName> {
+    return this.tabs.pages[request.page] as unknown as PageEntry<PageName>;
   }
 
   /** A failing hook is logged; the switch itself always completes. */

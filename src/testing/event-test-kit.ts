@@ -3,8 +3,8 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { EventModel, type EventFields } from '@/models/event-model';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
 import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
-import { allScreens, notificationScreen } from '@/app/all-screens';
-import { NavigationLogic } from '@/navigation/navigation-logic';
+import type { NavigationLogic } from '@/navigation/navigation-logic';
+import { shellNavigation } from './navigation-test-kit';
 
 const EMPTY_EVENT: EventFields = {
   id: 1,
@@ -39,7 +39,7 @@ export function withEventScreenDoubles() {
   const doubles = {} as { navigation: NavigationLogic; launcher: RecordingUrlLauncher };
   beforeEach(() => {
     setConnectivityMonitor(new FakeConnectivityMonitor());
-    doubles.navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+    doubles.navigation = shellNavigation();
     doubles.launcher = new RecordingUrlLauncher();
     setUrlLauncher(doubles.launcher);
   });

@@ -1,39 +1,17 @@
 import type { ReactNode } from 'react';
-import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/cards/basic-card';
 import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
 import { W } from '@/components/w';
 import { useContextExtras } from '@/core/context-extras';
-import { K } from '@/core/k';
 import type { ArticleModel } from '@/models/article-model';
-import { lazyScreen } from '@/app/lazy-screen';
-import { NavigationLogic } from '@/navigation/navigation-logic';
+import { openArticle } from '@/navigation/pages';
 import './article-card.css';
-
-/** The reader, with the HTML sanitiser and parser, loads when an article is first opened. */
-const ArticleViewScreen = lazyScreen(
-  () => import('@/screens/article-view/article-view-screen').then((m) => m.ArticleViewScreen),
-  { name: 'ArticleViewScreen', title: 'Articles', pushed: true, withBack: true },
-);
 
 export interface ArticleCardProps {
   articles: readonly ArticleModel[];
   /** Position in `articles` of the article shown. */
   index: number;
-}
-
-/**
- * Opens the reader over the current tab on `articles[index]`, stepping through `articles`,
- * and reports the article.
- */
-export function openArticle(articles: readonly ArticleModel[], index: number): void {
-  const article = articles[index];
-  K.safeLogicR(NavigationLogic)?.addCustomWidget({
-    kind: 'article',
-    element: <ArticleViewScreen articles={articles} index={index} />,
-  });
-  Analytics.screenArticle(article.id, article.intVersionNumber);
 }
 
 /**

@@ -9,8 +9,7 @@ import { Spinner } from '@/components/feedback/spinner';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import type { EventModel } from '@/models/event-model';
-import { lazyScreen } from '@/app/lazy-screen';
-import { NavigationLogic } from '@/navigation/navigation-logic';
+import { openPage } from '@/navigation/pages';
 import { isPastEvent } from './event-status';
 import './event-card.css';
 
@@ -52,19 +51,6 @@ export function isShowableLogo(logo: string): boolean {
   return path !== '';
 }
 
-const EventViewScreen = lazyScreen(
-  () => import('@/screens/events/event-view-screen').then((m) => m.EventViewScreen),
-  { name: 'EventViewScreen', title: 'Event', pushed: true, withBack: true },
-);
-
-/** Pushes the event page over the current tab. */
-export function openEventPage(event: EventModel): void {
-  K.safeLogicR(NavigationLogic)?.addCustomWidget({
-    kind: 'event',
-    element: <EventViewScreen event={event} />,
-  });
-}
-
 /** Taps on an enabled button inside the card are the button's own, not the card's. */
 function keepButtonTaps(e: MouseEvent) {
   if ((e.target as HTMLElement).closest('button:not(:disabled)')) e.stopPropagation();
@@ -83,7 +69,7 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
         className={past ? 'ph-event-card ph-event-card--past' : 'ph-event-card'}
         data-past={past}
         aria-label={event.title}
-        onClick={() => openEventPage(event)}
+        onClick={() => void openPage({ page: 'event', event })}
       >
         <div className="ph-event-card__panel">
           <div className="ph-event-card__badge">
@@ -116,7 +102,7 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
                 type={AppButtonType.success}
                 isSmall
                 isEnabled={!past}
-                onPressed={() => openEventPage(event)}
+                onPressed={() => void openPage({ page: 'event', event })}
               />
               <div className="ph-event-card__spacer" />
               {event.eventNavigateLink !== '' && (

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import { RecordingFullScreenMode, setFullScreenMode } from '@/platform/full-screen-mode';
+import type { NavigationLogic } from '@/navigation/navigation-logic';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 import { closeAllPageRoutes, PageRouteTestHost } from '@/testing/page-route-test-host';
 import {
   installFakeYouTube,
@@ -18,13 +20,17 @@ const ID = 'aaaaaaaaaaa';
 
 let youtube: FakeYouTube;
 let screenMode: RecordingFullScreenMode;
+// The shell, which opens the full-screen page as a route.
+let navigation: NavigationLogic;
 beforeEach(() => {
+  navigation = shellNavigation();
   youtube = installFakeYouTube();
   screenMode = new RecordingFullScreenMode();
   setFullScreenMode(screenMode);
 });
 afterEach(() => {
   act(() => closeAllPageRoutes());
+  navigation.dispose();
   uninstallFakeYouTube();
   setFullScreenMode(null);
   clearLogicRegistry();

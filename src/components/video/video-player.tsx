@@ -10,7 +10,7 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { K } from '@/core/k';
+import { openPage } from '@/navigation/pages';
 import { useLogic } from '@/core/logic-provider';
 import { usePageRoute } from '@/core/page-route-scope';
 import { addBackHandler } from '@/platform/back-button';
@@ -242,15 +242,13 @@ export function VideoPlayer({
     // Straight from the tap: browsers allow full screen only in answer to one.
     void fullScreenMode().enter();
     awaitingHandBack.current = true;
-    void K.goTo(
-      <VideoFullScreen
-        videoCode={videoCode}
-        startAt={seconds}
-        autoPlay={isPlaying}
-        title={title}
-      />,
-      title ? `${title}, full screen` : 'Video, full screen',
-    );
+    void openPage({
+      page: 'videoFullScreen',
+      videoCode,
+      startAt: seconds,
+      autoPlay: isPlaying,
+      title,
+    });
     handle.current?.pause();
   };
 
@@ -400,8 +398,9 @@ export interface VideoFullScreenProps {
 }
 
 /**
- * The full-screen page: only the player, on black, in landscape on devices. Opened with
- * `K.goTo` by an inline player, which has already asked for full screen from the tap.
+ * The full-screen page: only the player, on black, in landscape on devices. Opened as the
+ * page "videoFullScreen" by an inline player, which has already asked for full screen from
+ * the tap.
  */
 export function VideoFullScreen({ videoCode, startAt, autoPlay, title }: VideoFullScreenProps) {
   useEffect(() => () => void fullScreenMode().exit(), []);

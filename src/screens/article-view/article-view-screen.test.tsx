@@ -63,11 +63,9 @@ describe('ArticleViewScreen', () => {
   });
 
   it('back pops the reader off the navigation stack', async () => {
-    doubles.navigation.addCustomWidget({
-      kind: 'article',
-      element: <ArticleViewScreen articles={numberedArticles(1)} index={0} />,
-    });
-    render(doubles.navigation.currentWidget.element);
+    const articles = numberedArticles(1);
+    doubles.navigation.addCustomWidget({ page: 'article', articles, index: 0 });
+    render(<ArticleViewScreen articles={articles} index={0} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(doubles.navigation.customWidgets).toEqual([]);
   });

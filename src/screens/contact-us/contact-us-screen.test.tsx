@@ -10,18 +10,18 @@ import {
 } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/app/all-screens';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
 import { ContactUsScreen, NOT_SENT, THANK_YOU } from './contact-us-screen';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 
 const mail = withMailDoubles();
 let navigation: NavigationLogic;
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor());
-  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+  navigation = shellNavigation();
 });
 afterEach(() => {
   navigation.dispose();
@@ -184,8 +184,7 @@ describe('ContactUsScreen', () => {
   );
 
   it('back pops the page', () => {
-    const page = <ContactUsScreen />;
-    navigation.addCustomWidget({ kind: 'contactUs', element: page });
+    navigation.addCustomWidget({ page: 'contactUs' });
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     return waitFor(() => expect(navigation.customWidgets).toEqual([]));

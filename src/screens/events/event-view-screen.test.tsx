@@ -119,9 +119,9 @@ describe('EventViewScreen buttons', () => {
   });
 
   it('back pops the page', () => {
-    const page = <EventViewScreen event={event({})} />;
-    doubles.navigation.addCustomWidget({ kind: 'event', element: page });
-    render(page);
+    const shown = event({});
+    doubles.navigation.addCustomWidget({ page: 'event', event: shown });
+    render(<EventViewScreen event={shown} />);
     expect(screen.getByRole('heading', { name: 'Event' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(doubles.navigation.customWidgets).toHaveLength(0);

@@ -9,9 +9,8 @@ import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { useMemoryPrefs } from '@/testing/prefs-test';
 import { EventsLogic } from '@/feeds/events-logic';
 import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/app/all-screens';
-import { NavigationLogic } from '@/navigation/navigation-logic';
 import { EventsScreen } from './events-screen';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownEventsLogic extends EventsLogic {
@@ -139,7 +138,7 @@ describe('EventsScreen after a failed first download', () => {
   it('tries again by itself when the phone is back online', async () => {
     const monitor = new FakeConnectivityMonitor('none');
     setConnectivityMonitor(monitor);
-    const navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+    const navigation = shellNavigation();
     try {
       await vi.waitFor(() => expect(monitor.listenerCount).toBe(1));
       events.fail(0);

@@ -14,7 +14,7 @@ import { useContextExtras } from '@/core/context-extras';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
-import { openEventPage } from '@/components/cards/event-card';
+import { openPage } from '@/navigation/pages';
 import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 import { LatestArticleCard } from '@/components/cards/latest-article-card';
@@ -197,7 +197,7 @@ function HomeEvents() {
         text={text}
         imageUrl={event?.featuredImage ?? ''}
         shareText={event?.link ?? ''}
-        onTap={event && (() => openEventPage(event))}
+        onTap={event && (() => void openPage({ page: 'event', event }))}
         onShared={event && (() => Analytics.tapShareEvent(event.id))}
         width={width}
       />

@@ -15,8 +15,7 @@ import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
 import type { SavedItemModel, SavedKind, SavedRecord } from '@/saved/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
-import { openArticle } from '@/components/cards/article-card';
-import { openRecordPage } from '@/app/house-pages';
+import { openArticle, openRecordPage } from '@/navigation/pages';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import './saved-screen.css';
 

@@ -17,11 +17,3 @@ export function VideoViewScreen({ video }: { video: VideoModel }) {
     </AppBarWrapper>
   );
 }
-
-/** Pushes the video's page over the current tab. */
-export function openVideoPage(video: VideoModel): void {
-  K.safeLogicR(NavigationLogic)?.addCustomWidget({
-    kind: 'video',
-    element: <VideoViewScreen video={video} />,
-  });
-}
