@@ -90,7 +90,7 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
   const { VideosDB } = await import('@/storage/tables/videos-db');
   const { configureEndpointSettings } = await import('@/api/endpoint-settings');
   const { refusedOrigin } = await import('@/testing/loopback-server');
-  const { useMemoryPrefs } = await import('@/testing/prefs-test');
+  const { openMemoryPrefs } = await import('@/testing/prefs-test');
   const { openSqliteTestDriver } = await import('@/testing/sqlite-test-driver');
   const { clearLogicRegistry } = await import('@/core/change-notifier-updater');
 
@@ -157,7 +157,7 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await DB.useDriver(() => openSqliteTestDriver());
     // eslint-disable-next-line react-hooks/rules-of-hooks
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
 
     // Video search: the Videos tab's phrase typed letter by letter over 5,000 videos whose

@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openLink } from '@/links/house-links';
 import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
-import {
-  FakeAppLinkSource,
-  RecordingInAppBrowser,
-  setAppLinkSource,
-  setInAppBrowser,
-} from '@/platform/app-links';
+import { setAppLinkSource, setInAppBrowser } from '@/platform/app-links';
+import { FakeAppLinkSource, RecordingInAppBrowser } from '@/testing/platform-doubles';
 import { withEventScreenDoubles } from '@/testing/event-test-kit';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import { EventsDB } from '@/storage/tables/events-db';

@@ -11,14 +11,16 @@ import { LocalizationScope } from '@/core/l10n/localization-scope';
 import { Logger } from '@/core/logger';
 import { settings } from '@/core/settings';
 import { LogicProviders } from '@/core/logic-provider';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { AppDialogs } from '@/components/layout/app-dialogs';
 import { ServicesLogic } from '@/feeds/services-logic';
 import { refusedOrigin } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { EventsLogic } from '@/feeds/events-logic';
 import { MagazinesLogic } from '@/feeds/magazines-logic';
@@ -88,7 +90,7 @@ describe('NavigationScreen', () => {
   beforeEach(async () => {
     clearLogicRegistry();
     // The Notifications tab's feed: a gateway that refuses the connection.
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     configureEndpointSettings({ gatewayOrigin: await refusedOrigin() });
     Logger.clearHistory();
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));

@@ -6,15 +6,13 @@ import { FirebaseNotificationTypeExtras } from '@/notifications/firebase-notific
 import { FirebaseService } from '@/notifications/firebase-service';
 import { InAppNotificationBanner, bannerOverlay } from '@/notifications/in-app-notification-banner';
 import { NotificationLogic } from '@/notifications/notification-logic';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
-import {
-  FakeMessagingClient,
-  fakeMessagingHost,
-  type PushMessage,
-} from '@/platform/firebase-messaging';
+import { type PushMessage } from '@/platform/firebase-messaging';
+import { FakeMessagingClient, fakeMessagingHost } from '@/testing/messaging-doubles';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { shellNavigation } from '@/testing/navigation-test-kit';
 import { allScreens, notificationScreen } from './all-screens';
 import { registerPushHandlers } from './push-handlers';
@@ -40,7 +38,7 @@ const newShell = () => {
 };
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   gateway = await startLoopbackServer({
     [GATEWAY_PATH]: { headers: { 'content-type': 'application/json' }, body: '{"data": []}' },
   });

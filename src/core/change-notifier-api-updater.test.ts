@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { formatPrefsDateTime } from '@/storage/prefs-date-time';
 import { ChangeNotifierAPIUpdater, resetRefreshLoop } from './change-notifier-api-updater';
 import { clearLogicRegistry } from './change-notifier-updater';
@@ -30,11 +30,11 @@ const messages = () => Logger.entries().map((e) => `${e.name}: ${e.message}`);
 const tick = () => vi.advanceTimersByTimeAsync(30_000);
 
 describe('the shared refresh loop', () => {
-  let store: Awaited<ReturnType<typeof useMemoryPrefs>>;
+  let store: Awaited<ReturnType<typeof openMemoryPrefs>>;
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
-    store = await useMemoryPrefs();
+    store = await openMemoryPrefs();
     Logger.clearHistory();
   });
 
@@ -67,7 +67,7 @@ describe('the shared refresh loop', () => {
 
   it('waits until the stored time is 180 seconds old, then refreshes on the next tick', async () => {
     await store.set(KEY, JSON.stringify(formatPrefsDateTime(new Date(2026, 5, 1, 11, 59, 0))));
-    await useMemoryPrefs(Object.fromEntries(store.data));
+    await openMemoryPrefs(Object.fromEntries(store.data));
     const logic = new NotificationLogic();
     await tick(); // 12:00:30 — 90 s old
     await tick(); // 12:01:00
@@ -114,7 +114,7 @@ describe('the shared refresh loop', () => {
   ])(
     'counts an unreadable stored time (%s) as never refreshed and keeps looping',
     async (_, raw) => {
-      const badStore = await useMemoryPrefs({ [KEY]: raw });
+      const badStore = await openMemoryPrefs({ [KEY]: raw });
       const logic = new NotificationLogic();
       logic.nextResult = false;
       await tick();

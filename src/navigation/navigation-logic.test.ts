@@ -6,11 +6,8 @@ import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { pageRoutes } from '@/core/page-routes';
 import { EventModel } from '@/models/event-model';
-import {
-  FakeConnectivityMonitor,
-  setConnectivityMonitor,
-  type ConnectionKind,
-} from '@/platform/connectivity';
+import { setConnectivityMonitor, type ConnectionKind } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
 import { closeAllPageRoutes } from '@/testing/page-route-test-host';
 import { NavigationLogic } from './navigation-logic';

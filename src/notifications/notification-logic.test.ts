@@ -5,7 +5,7 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger, PRINT_ENTRY } from '@/core/logger';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { Prefs, PrefsModel } from '@/storage/prefs';
 import { formatPrefsDateTime } from '@/storage/prefs-date-time';
 import type { RunningServer } from '../../server/src/http/http-server';
@@ -58,7 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   configureEndpointSettings({ gatewayOrigin: demo.url, gatewayApiKey: KEY });
 });
@@ -162,7 +162,7 @@ describe('NotificationLogic read state', () => {
     ['a number', '12345'],
     ['a word', '"yesterday"'],
   ])('starts, counts and marks as viewed with %s stored as the moment', async (_what, raw) => {
-    const store = await useMemoryPrefs({ lastNotificationViewedDate: raw });
+    const store = await openMemoryPrefs({ lastNotificationViewedDate: raw });
     const logic = await start();
     expect(logic.lastViewedDate).toEqual(new Date(2000, 0, 1));
     expect(logic.refreshBadgeCount()).toBe(PUBLISHED.length);

@@ -35,20 +35,6 @@ export const webUrlLauncher: UrlLauncher = {
   },
 };
 
-/** Records opened URLs instead of opening them; for tests. */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly checked: string[] = [];
-  readonly opened: string[] = [];
-  constructor(private readonly accepts: (url: string) => boolean = () => true) {}
-  async canOpen(url: string): Promise<boolean> {
-    this.checked.push(url);
-    return this.accepts(url);
-  }
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
-
 let override: UrlLauncher | null = null;
 
 export function urlLauncher(): UrlLauncher {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { EventModel, type EventFields } from '@/models/event-model';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import type { NavigationLogic } from '@/navigation/navigation-logic';
 import { shellNavigation } from './navigation-test-kit';
 

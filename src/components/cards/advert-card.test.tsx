@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertsModel } from '@/models/adverts-model';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { AdvertCard } from './advert-card';
 
 afterEach(() => setUrlLauncher(null));

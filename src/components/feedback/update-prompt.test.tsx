@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RecordingOfflineWorker } from '@/platform/offline-worker';
+import { RecordingOfflineWorker } from '@/testing/platform-doubles';
 import { AppUpdate, UPDATE_MESSAGE, UpdatePrompt, watchForAppUpdates } from './update-prompt';
 
 describe('UpdatePrompt', () => {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Logger } from '@/core/logger';
 import { PageRouteScope } from '@/core/page-route-scope';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { whatsAppChatUrl, WhatsAppDialog } from './app-dialogs';
 
 const CHAT = { origin: 'https://chat.example', phone: "'+27 82 555 0142'" };

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { AppFileOrBlobImage } from './app-file-or-blob-image';
 
 beforeEach(() => configureEndpointSettings({ blobStoreBase: 'https://blobs.example.org/store' }));

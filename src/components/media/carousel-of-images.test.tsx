@@ -3,7 +3,8 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { K } from '@/core/k';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { CarouselOfImages } from './carousel-of-images';
 
 function banner(id: number, linkTo = `https://example.org/ad/${id}`): AdvertsCarouselModel {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { SponsoredVideoIndexLogic, sponsoredVideoIndexPref } from './sponsored-video-index-logic';
 
 /** A carousel of `count` sponsored videos being shown: its first build. */
@@ -11,7 +11,7 @@ function display(count: number): number {
 
 describe('SponsoredVideoIndexLogic', () => {
   it('three successive carousels over three videos start on 0, 1, 2, and the fourth on 0', async () => {
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     expect([display(3), display(3), display(3), display(3)]).toEqual([0, 1, 2, 0]);
     expect(sponsoredVideoIndexPref.value).toBe(1);
   });
@@ -22,12 +22,12 @@ describe('SponsoredVideoIndexLogic', () => {
     ['not a number', '"two"', 0],
     ['within the list', '2', 2],
   ])('a stored index %s selects %s', async (_case, stored, selected) => {
-    await useMemoryPrefs({ sponsoredVideoIndex: stored });
+    await openMemoryPrefs({ sponsoredVideoIndex: stored });
     expect(display(4)).toBe(selected);
   });
 
   it('a rebuild with the same count changes nothing; a selection past the end reads 0', async () => {
-    await useMemoryPrefs({ sponsoredVideoIndex: '1' });
+    await openMemoryPrefs({ sponsoredVideoIndex: '1' });
     const logic = new SponsoredVideoIndexLogic();
     const listener = vi.fn();
     logic.addListener(listener);

@@ -5,9 +5,10 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { LogicProvider } from '@/core/logic-provider';
 import { VideoModel } from '@/models/video-model';
-import { RecordingShareSheet, setShareSheet } from '@/platform/share';
+import { setShareSheet } from '@/platform/share';
+import { RecordingShareSheet } from '@/testing/platform-doubles';
 import { siteVideo } from '@/testing/logic-test-kit';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { sponsoredVideoIndexPref } from './sponsored-video-index-logic';
 import { SponsoredVideosDisplay } from './sponsored-videos-display';
 import { VideosLogic } from '@/feeds/videos-logic';
@@ -25,7 +26,7 @@ const sponsored = [1, 2, 3].map((id) =>
 
 let shared: RecordingShareSheet;
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   shared = new RecordingShareSheet();
   setShareSheet(shared);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
-import { RecordingFullScreenMode, setFullScreenMode } from '@/platform/full-screen-mode';
+import { setFullScreenMode } from '@/platform/full-screen-mode';
+import { RecordingFullScreenMode } from '@/testing/platform-doubles';
 import type { NavigationLogic } from '@/navigation/navigation-logic';
 import { shellNavigation } from '@/testing/navigation-test-kit';
 import { closeAllPageRoutes, PageRouteTestHost } from '@/testing/page-route-test-host';

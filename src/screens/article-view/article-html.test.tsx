@@ -4,7 +4,8 @@ import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { LogicProvider } from '@/core/logic-provider';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import {
   installFakeYouTube,
   uninstallFakeYouTube,

@@ -9,7 +9,8 @@ import {
   SOMETHING_WENT_WRONG,
 } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';

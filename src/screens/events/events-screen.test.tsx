@@ -6,9 +6,10 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import { EventModel } from '@/models/event-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { EventsLogic } from '@/feeds/events-logic';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { EventsScreen } from './events-screen';
 import { shellNavigation } from '@/testing/navigation-test-kit';
 
@@ -47,7 +48,7 @@ function eventOn(id: number, offsetDays: number): EventModel {
 let events: ShownEventsLogic;
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   events = new ShownEventsLogic();
 });
 

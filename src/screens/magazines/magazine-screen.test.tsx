@@ -7,7 +7,7 @@ import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import type { ArticleModel } from '@/models/article-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { withEventScreenDoubles } from '@/testing/event-test-kit';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { articleReports, numberedArticles } from '@/testing/article-test-kit';
 import { MagazineScreen } from './magazine-screen';
 import { MagazinesLogic } from '@/feeds/magazines-logic';
@@ -46,7 +46,7 @@ const doubles = withEventScreenDoubles();
 let magazines: ShownMagazinesLogic;
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   magazines = new ShownMagazinesLogic();
 });
