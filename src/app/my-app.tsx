@@ -6,7 +6,7 @@ import { K } from '@/core/k';
 import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization-scope';
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
-import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
+import { InAppNotificationBannerHost } from '@/components/feedback/in-app-notification-banner';
 import { Prefs, PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/app/navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
