@@ -153,10 +153,9 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     }
 
     // The store and preferences the logic objects below start on; the site is unreachable.
-    // Not React hooks: "use" here names the test seams of the store and the preferences.
+    // Not a React hook: "use" here names the test seam of the store.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await DB.useDriver(() => openSqliteTestDriver());
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     await openMemoryPrefs();
     configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
 

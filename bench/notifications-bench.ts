@@ -59,8 +59,6 @@ export async function run(options: { print?: boolean } = {}): Promise<Notificati
   try {
     // The endpoint table prints the gateway URL on every call; not part of the figures.
     console.log = () => undefined;
-    // Not a React hook: "use" names the test seam of the preferences.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     await openMemoryPrefs();
     configureEndpointSettings({ gatewayOrigin: gateway.origin });
     const logic = new NotificationLogic();
