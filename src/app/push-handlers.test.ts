@@ -4,10 +4,7 @@ import { resetRefreshLoop } from '@/core/change-notifier-api-updater';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { FirebaseNotificationTypeExtras } from '@/notifications/firebase-notification-type';
 import { FirebaseService } from '@/notifications/firebase-service';
-import {
-  InAppNotificationBanner,
-  bannerOverlay,
-} from '@/components/feedback/in-app-notification-banner';
+import { InAppNotificationBanner, bannerOverlay } from '@/notifications/in-app-notification-banner';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import { setConnectivityMonitor } from '@/platform/connectivity';
 import { FakeConnectivityMonitor } from '@/testing/platform-doubles';

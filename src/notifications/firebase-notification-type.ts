@@ -1,7 +1,7 @@
 import { Logger } from '@/core/logger';
 import { textForm } from '@/core/text-form';
 import type { PushMessage } from '@/platform/firebase-messaging';
-import { InAppNotificationBanner } from '@/components/feedback/in-app-notification-banner';
+import { InAppNotificationBanner } from './in-app-notification-banner';
 
 /** What a push message is about, from its data entry "type". Members in this order. */
 export type FirebaseNotificationType = 'notifications' | 'none';

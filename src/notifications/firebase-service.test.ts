@@ -14,10 +14,7 @@ import {
   FirebaseNotificationTypeExtras,
 } from './firebase-notification-type';
 import { FirebaseService } from './firebase-service';
-import {
-  InAppNotificationBanner,
-  bannerOverlay,
-} from '@/components/feedback/in-app-notification-banner';
+import { InAppNotificationBanner, bannerOverlay } from './in-app-notification-banner';
 
 const platform = vi.hoisted(() => ({ current: 'web' as 'android' | 'ios' | 'web' }));
 vi.mock('@/platform/device', () => ({

@@ -123,6 +123,26 @@ describe('NotificationLogic against the demo gateway', () => {
     expect(await logic.manualAPIUpdate()).toBe(true);
     expect(lastUpdate.value).toEqual(NOW);
   });
+
+  it.each([
+    ['a broken date text', JSON.stringify('yesterday-ish')],
+    ['a number', '17'],
+    ['a list', '["2026-06-01"]'],
+  ])(
+    'counts an unreadable last refresh (%s) as never, until a refresh replaces it',
+    async (_, raw) => {
+      const store = await openMemoryPrefs({ 'API UPDATE - NotificationLogic': raw });
+      const logic = await start();
+      expect(logic.lastUpdateTime()).toEqual(new Date(2000, 0, 1));
+      expect(Logger.entries().map((e) => `${e.name}: ${e.message}`)).toContainEqual(
+        expect.stringMatching(/^error - Prefs: value > "API UPDATE - NotificationLogic" holds /),
+      );
+      expect(await logic.manualAPIUpdate()).toBe(true);
+      expect(JSON.parse(store.data.get('API UPDATE - NotificationLogic')!)).toBe(
+        formatPrefsDateTime(NOW),
+      );
+    },
+  );
 });
 
 describe('NotificationLogic read state', () => {

@@ -1,14 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import type { UrlLauncher } from '@/core/k';
 import { launchableUrl } from '@/core/launchable-url';
 
-/** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
-export interface UrlLauncher {
-  /** Whether some app on the device accepts `url`. */
-  canOpen(url: string): Promise<boolean>;
-  /** Hands `url` over; resolves once the hand-over is done. */
-  open(url: string): Promise<void>;
-}
+export type { UrlLauncher } from '@/core/k';
 
 /**
  * Android and iOS: the App Launcher plugin. Both platform launchers refuse what

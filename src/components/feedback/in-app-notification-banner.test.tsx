@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InAppNotificationBannerHost } from './in-app-notification-banner';
 import {
   BANNER_DURATION_MS,
   BANNER_SLIDE_MS,
   InAppNotificationBanner,
-  InAppNotificationBannerHost,
   bannerOverlay,
-} from './in-app-notification-banner';
+} from '@/notifications/in-app-notification-banner';
 
 const show = (title: string | undefined, body: string | undefined, onTap = vi.fn()) => {
   act(() => InAppNotificationBanner.show(title, body, onTap));
