@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { FailureView } from '@/components/feedback/failure-view';
 import { lazyComponent } from '@/components/lazy-component';
 import { usePageRoute } from '@/core/page-route-scope';
-import type { PageTable } from '@/navigation/pages';
+import type { PageTable } from '@/navigation/page-request';
 import { VideoViewScreen } from '@/screens/videos/video-view-screen';
 import { lazyScreen } from './lazy-screen';
 

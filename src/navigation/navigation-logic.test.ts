@@ -11,7 +11,7 @@ import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
 import { closeAllPageRoutes } from '@/testing/page-route-test-host';
 import { NavigationLogic } from './navigation-logic';
-import type { PageTable } from './pages';
+import type { PageTable } from './page-request';
 import type { ScreenModel } from './screen-model';
 
 const HOME = 0;

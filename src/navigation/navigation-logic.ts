@@ -4,7 +4,7 @@ import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { connectivityMonitor, type ConnectionKind } from '@/platform/connectivity';
-import type { PageEntry, PageName, PageRequest, PageTable } from './pages';
+import type { PageEntry, PageName, PageRequest, PageTable } from './page-request';
 import type { ScreenModel } from './screen-model';
 import { ScrollPreserverService } from './scroll-preserver-service';
 
