@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { K } from '@/core/k';
 import { AppLocalizationsAf, AppLocalizationsEn } from '@/core/l10n/app-localizations';
-import { AppForm, AppFormController } from './app-form';
 import { AppTextFormField, validator } from './app-text-form-field';
-import { TextEditingController } from '../text-editing-controller';
 
 const english = new AppLocalizationsEn();
 const afrikaans = new AppLocalizationsAf();
@@ -45,24 +43,16 @@ describe('AppTextFormField.validator', () => {
 });
 
 describe('AppTextFormField', () => {
-  it('shows a message from outside under the input, its own validation first', () => {
-    const form = new AppFormController();
+  it('shows the message it is given under the input, and marks the input invalid', () => {
     const { rerender } = render(
-      <AppForm controller={form}>
-        <AppTextFormField label="Name" isRequired errorText="Please check this field." />
-      </AppForm>,
+      <AppTextFormField label="Name" isRequired errorText="Please check this field." />,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Please check this field.');
     expect(screen.getByLabelText('Name')).toHaveAttribute('aria-invalid', 'true');
-    K.words = english;
-    act(() => void form.validate());
-    expect(screen.getByRole('alert')).toHaveTextContent('This field is required.');
-    rerender(
-      <AppForm controller={form}>
-        <AppTextFormField label="Name" isRequired />
-      </AppForm>,
-    );
-    expect(screen.getByRole('alert')).toHaveTextContent('This field is required.');
+    expect(screen.getByLabelText('Name')).toHaveAccessibleDescription('Please check this field.');
+    rerender(<AppTextFormField label="Name" isRequired />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Name')).not.toHaveAttribute('aria-invalid');
   });
 
   it('shows the label with a red " *" when required', () => {
@@ -71,15 +61,29 @@ describe('AppTextFormField', () => {
     expect(screen.getByText('*', { exact: false })).toHaveClass('ph-text-field__required');
   });
 
-  it('reports every change and keeps the text in the given controller', () => {
-    const controller = new TextEditingController('maize');
+  it('shows the text its owner keeps, and reports each edit to it', () => {
     const onChanged = vi.fn();
-    render(<AppTextFormField hint="Search" controller={controller} onChanged={onChanged} />);
+    const { rerender } = render(
+      <AppTextFormField hint="Search" value="maize" onChanged={onChanged} />,
+    );
     const input = screen.getByRole('textbox', { name: 'Search' });
     expect(input).toHaveValue('maize');
     fireEvent.change(input, { target: { value: 'maize cultivars' } });
     expect(onChanged).toHaveBeenLastCalledWith('maize cultivars');
-    expect(controller.text).toBe('maize cultivars');
+    // The owner decides what shows: until it passes the new text, the old one stays.
+    expect(input).toHaveValue('maize');
+    rerender(<AppTextFormField hint="Search" value="maize cultivars" onChanged={onChanged} />);
+    expect(input).toHaveValue('maize cultivars');
+    rerender(<AppTextFormField hint="Search" value="" onChanged={onChanged} />);
+    expect(input).toHaveValue('');
+  });
+
+  it('keeps its own text when it is given none, from the first initial value', () => {
+    const { rerender } = render(<AppTextFormField hint="Search" initialValue="maize" />);
+    const input = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(input, { target: { value: 'wheat' } });
+    rerender(<AppTextFormField hint="Search" initialValue="sorghum" />);
+    expect(input).toHaveValue('wheat');
   });
 
   it('the clear button empties the input and reports the empty text', () => {
@@ -96,39 +100,6 @@ describe('AppTextFormField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('');
-  });
-
-  it('shows messages only when the form validates, and keeps them until the next validation', () => {
-    K.words = english;
-    const form = new AppFormController();
-    render(
-      <AppForm controller={form}>
-        <AppTextFormField label="Name" isRequired />
-        <AppTextFormField label="Email" isRequired isEmail initialValue="jan@" />
-      </AppForm>,
-    );
-    expect(screen.queryByRole('alert')).toBeNull();
-
-    let valid = true;
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
-      'This field is required.',
-      'Email not valid',
-    ]);
-    expect(screen.getByLabelText('Name')).toHaveAttribute('aria-invalid', 'true');
-
-    // Typing alone does not clear a message; the next validation does.
-    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Jan' } });
-    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'jan@plaas.co.za' } });
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(true);
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('uses a multi-line input for the new-line action', () => {

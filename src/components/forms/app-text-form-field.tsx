@@ -1,14 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import {
-  useCallback,
-  useId,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent,
-} from 'react';
+import { useCallback, useId, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { isValidEmail } from '@/api/string-extras';
 import { K } from '@/core/k';
 import { isBlank } from '@/mail/form-messages';
@@ -18,8 +10,6 @@ import {
   type AppLocalizations,
 } from '@/core/l10n/app-localizations';
 import { Palette } from '@/theme/palette';
-import { useFormField } from './app-form';
-import { TextEditingController } from '../text-editing-controller';
 import './app-text-form-field.css';
 
 /** The keyboard's action key: `next` moves to the following field, `newline` breaks the line. */
@@ -28,7 +18,12 @@ export type TextInputAction = 'next' | 'newline' | 'done' | 'search' | 'send' | 
 export interface AppTextFormFieldProps {
   label?: string;
   hint?: string;
-  /** Initial text when no controller is given. */
+  /**
+   * The text, when the caller keeps it (a form's state record): the field shows it, and reports
+   * each edit through `onChanged`. Without it the field keeps its own text.
+   */
+  value?: string;
+  /** The text a field that keeps its own starts with. */
   initialValue?: string;
   isRequired?: boolean;
   isEmail?: boolean;
@@ -36,7 +31,6 @@ export interface AppTextFormFieldProps {
   maxLines?: number;
   onChanged?: (text: string) => void;
   textInputAction?: TextInputAction;
-  controller?: TextEditingController;
   /** Compact form for search boxes. */
   isDense?: boolean;
   showClearButton?: boolean;
@@ -44,10 +38,7 @@ export interface AppTextFormFieldProps {
   prefixIcon?: string;
   /** Longest text the input takes, in characters. */
   maxLength?: number;
-  /**
-   * A message from outside the field (a server that refused its value), shown under it like
-   * its own validation message while that has nothing to say.
-   */
+  /** The message under the field (what the form found wrong with its value), if any. */
   errorText?: string;
 }
 
@@ -103,41 +94,24 @@ export function AppTextFormField({
   maxLines,
   onChanged,
   textInputAction = 'next',
-  controller,
+  value,
   isDense = false,
   showClearButton = false,
   prefixIcon,
   maxLength,
-  errorText: outsideError,
+  errorText,
 }: AppTextFormFieldProps) {
-  const [ownController] = useState(() => new TextEditingController(initialValue ?? ''));
-  const textController = controller ?? ownController;
-  const text = useSyncExternalStore(
-    (onChange) => textController.addListener(onChange),
-    () => textController.text,
-  );
+  const [ownText, setOwnText] = useState(initialValue ?? '');
+  const text = value ?? ownText;
   const [focused, setFocused] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const id = useId();
 
-  const field = useMemo(
-    () => ({
-      validate: () => {
-        const message = validator(textController.text, { isRequired, isEmail });
-        setErrorText(message);
-        return message === undefined;
-      },
-    }),
-    [textController, isRequired, isEmail],
-  );
-  useFormField(field);
-
   const change = useCallback(
-    (value: string) => {
-      textController.setText(value);
-      onChanged?.(value);
+    (next: string) => {
+      if (value === undefined) setOwnText(next);
+      onChanged?.(next);
     },
-    [textController, onChanged],
+    [value, onChanged],
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -152,8 +126,7 @@ export function AppTextFormField({
   };
 
   const multiline = (maxLines ?? 1) > 1 || (minLines ?? 1) > 1 || textInputAction === 'newline';
-  const shownError = errorText ?? outsideError;
-  const hasError = shownError !== undefined;
+  const hasError = errorText !== undefined;
   const outlineColor = hasError ? Palette.red : focused ? Palette.green : Palette.navy;
   // An error outline is 1.5 wide unless focused, like the others.
   const boxStyle: CSSProperties = {
@@ -227,7 +200,7 @@ export function AppTextFormField({
       </div>
       {hasError && (
         <div id={`${id}-error`} className="ph-text-field__error" role="alert">
-          {shownError}
+          {errorText}
         </div>
       )}
     </div>

@@ -1,5 +1,4 @@
 import { AppTextFormField } from './app-text-form-field';
-import { AutoDisposeTextEditingController } from '../auto-dispose-text-editing-controller';
 
 export interface SearchBoxProps {
   /** The text the box starts with when it is first shown; later values are ignored. */
@@ -13,19 +12,14 @@ export interface SearchBoxProps {
 /** A dense search input with a clear button; it keeps its own text while it is shown. */
 export function SearchBox({ initialText, onChanged, prefixIcon }: SearchBoxProps) {
   return (
-    <AutoDisposeTextEditingController
-      initialText={initialText}
-      builder={(controller) => (
-        <AppTextFormField
-          hint="Search"
-          prefixIcon={prefixIcon}
-          isDense
-          showClearButton
-          controller={controller}
-          textInputAction="search"
-          onChanged={onChanged}
-        />
-      )}
+    <AppTextFormField
+      hint="Search"
+      prefixIcon={prefixIcon}
+      isDense
+      showClearButton
+      initialValue={initialText}
+      textInputAction="search"
+      onChanged={onChanged}
     />
   );
 }
