@@ -8,7 +8,7 @@ import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
 import { InAppNotificationBannerHost } from '@/components/feedback/in-app-notification-banner';
 import { Prefs, PrefsModel } from '@/storage/prefs';
-import { NavigationScreen } from '@/app/navigation-screen';
+import { NavigationScreen } from './navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
 

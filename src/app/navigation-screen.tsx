@@ -23,7 +23,7 @@ export { SHELL_CONTENT_ID } from './shell-focus';
 const CHAT_TITLES = new Set(['Home', 'Contact Us']);
 
 const PageRouteModals = lazyComponent(
-  () => import('@/app/page-route-host').then((m) => m.PageRouteHost),
+  () => import('./page-route-host').then((m) => m.PageRouteHost),
   {
     name: 'PageRouteHost',
     failure: (retry) => (

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
-import { VideosLogic } from '@/feeds/videos-logic';
+import { VideosLogic } from './videos-logic';
 import { AdvertsHomepageDB } from '@/storage/tables/adverts-homepage-db';
 import {
   siteAdvert,

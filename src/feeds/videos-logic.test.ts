@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { homeMainCarouselImagesPref } from '@/feeds/adverts-logic';
+import { homeMainCarouselImagesPref } from './adverts-logic';
 import { siteVideo, withLogicTestKit } from '@/testing/logic-test-kit';
 import { VideosLogic } from './videos-logic';
 

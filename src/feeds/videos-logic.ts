@@ -5,7 +5,7 @@ import { Logger } from '@/core/logger';
 import { mapSiteRecords } from '@/models/site-records';
 import { VideoModel } from '@/models/video-model';
 import { VideosDB } from '@/storage/tables/videos-db';
-import { advanceHomeMainCarouselIndex, storedHomeMainCarouselIndex } from '@/feeds/adverts-logic';
+import { advanceHomeMainCarouselIndex, storedHomeMainCarouselIndex } from './adverts-logic';
 
 /** A new uniformly shuffled copy (Fisher-Yates); the input keeps its order. */
 export function shuffled<T>(list: readonly T[]): T[] {

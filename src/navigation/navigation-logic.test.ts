@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollPreserverService } from '@/navigation/scroll-preserver-service';
+import { ScrollPreserverService } from './scroll-preserver-service';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';

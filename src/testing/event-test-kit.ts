@@ -2,9 +2,9 @@ import { afterEach, beforeEach } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { EventModel, type EventFields } from '@/models/event-model';
 import { setConnectivityMonitor } from '@/platform/connectivity';
-import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
+import { FakeConnectivityMonitor } from './platform-doubles';
 import { setUrlLauncher } from '@/platform/url-launcher';
-import { RecordingUrlLauncher } from '@/testing/platform-doubles';
+import { RecordingUrlLauncher } from './platform-doubles';
 import type { NavigationLogic } from '@/navigation/navigation-logic';
 import { shellNavigation } from './navigation-test-kit';
 

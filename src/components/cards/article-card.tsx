@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BasicCard } from '@/components/cards/basic-card';
+import { BasicCard } from './basic-card';
 import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
 import { W } from '@/components/w';

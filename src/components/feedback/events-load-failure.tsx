@@ -1,5 +1,5 @@
 import { useLogic } from '@/core/logic-provider';
-import { FeedLoadFailure } from '@/components/feedback/feed-load-failure';
+import { FeedLoadFailure } from './feed-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 
 /**

@@ -1,4 +1,4 @@
-import { FailureView, type FailureAction } from '@/components/feedback/failure-view';
+import { FailureView, type FailureAction } from './failure-view';
 import { useIsConnected } from '@/navigation/use-is-connected';
 
 export interface FeedLoadFailureProps {

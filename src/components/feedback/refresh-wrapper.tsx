@@ -1,9 +1,9 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
-import { CustomRefreshLoader } from '@/components/feedback/custom-refresh-loader';
+import { CustomRefreshLoader } from './custom-refresh-loader';
 import { lazyComponent } from '@/components/lazy-component';
-import { LoadingIndicator } from '@/components/feedback/loading-indicator';
+import { LoadingIndicator } from './loading-indicator';
 import {
   ScrollControllerContext,
   useContentScrollController,

@@ -1,7 +1,7 @@
 import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/cards/basic-card';
 import { ShareButton } from '@/components/buttons/share-button';
-import { VideoBox } from '@/components/video/video-box';
+import { VideoBox } from './video-box';
 import { W } from '@/components/w';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import type { VideoModel } from '@/models/video-model';

@@ -1,4 +1,4 @@
-import { VideoBox } from '@/components/video/video-box';
+import { VideoBox } from './video-box';
 import type { VideoModel } from '@/models/video-model';
 
 /** One page of the sponsored carousel: the video, a bar and its title. */

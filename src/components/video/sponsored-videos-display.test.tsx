@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
+import { VideoPlayingLogic } from './video-playing-logic';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { LogicProvider } from '@/core/logic-provider';

@@ -3,7 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Analytics } from '@/analytics/analytics';
 import { lazyComponent } from '@/components/lazy-component';
 import { ShareButton } from '@/components/buttons/share-button';
-import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
+import { VideoPlayingLogic } from './video-playing-logic';
 import { useContextExtras } from '@/core/context-extras';
 import { useLogic, useLogicRead, useWatch } from '@/core/logic-provider';
 import type { VideoModel } from '@/models/video-model';

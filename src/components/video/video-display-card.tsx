@@ -5,7 +5,7 @@ import { BasicCard } from '@/components/cards/basic-card';
 import { EdgeInsets } from '@/components/edge-insets';
 import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
 import { ShareButton } from '@/components/buttons/share-button';
-import { VideoBox } from '@/components/video/video-box';
+import { VideoBox } from './video-box';
 import { W } from '@/components/w';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import { ColorChanger } from '@/core/color-changer';
