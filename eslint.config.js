@@ -2,8 +2,52 @@ import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/** The layers of src/, lowest first. Folders of one layer may import each other (no cycles). */
+const LAYERS = [
+  ['core'],
+  ['platform'],
+  ['api'],
+  ['models'],
+  ['storage'],
+  ['analytics', 'theme', 'mail', 'saved', 'links', 'feeds', 'notifications', 'navigation'],
+  ['components'],
+  ['screens'],
+  ['app', 'main.tsx'],
+];
+
+/** For each layer, every folder of the layers above it is out of reach. */
+function layerZones({ storageMayImport = [] } = {}) {
+  return LAYERS.slice(0, -1).map((layer, index) => ({
+    target: layer.map((folder) => `./src/${folder}`),
+    from: LAYERS.slice(index + 1)
+      .flat()
+      .filter((folder) => !(layer.includes('storage') && storageMayImport.includes(folder)))
+      .map((folder) => `./src/${folder}`),
+    message: `${layer.join(', ')} must not import a higher layer (docs/structure.md).`,
+  }));
+}
+const LAYER_ZONES = layerZones();
+
+/** Each screen folder: no other screen folder. */
+const SCREEN_ZONES = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`],
+    message:
+      'A screen imports no other screen: open pages with openPage, share views from components/.',
+  }));
+
+const TESTING_ZONE = {
+  target: './src',
+  from: './src/testing',
+  message: 'Test helpers are for tests only.',
+};
 
 export default tseslint.config(
   {
@@ -36,28 +80,46 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'off',
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': 'error',
     },
   },
   {
-    // Shared code never reaches into a screen: screens depend on it, not the other way round.
+    // The layers (docs/structure.md): a module imports from its own layer and those below it.
+    // A screen imports no other screen. Production code never imports the test helpers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**', 'src/app/**', 'src/main.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/*', '@/screens', '**/screens/*'],
-              message: 'Shared code must not import a screen.',
-            },
-            {
-              group: ['@/app/*', '**/app/*'],
-              message: 'Shared code must not import the app root.',
-            },
-          ],
-        },
+        { basePath: import.meta.dirname, zones: [...LAYER_ZONES, ...SCREEN_ZONES, TESTING_ZONE] },
+      ],
+    },
+  },
+  {
+    // Tests and the test helpers may use the test helpers; so may start-up, which installs the
+    // push stand-in in the browser journeys' build (Vite mode "e2e") and in no other.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/main.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...LAYER_ZONES, ...SCREEN_ZONES] },
+      ],
+    },
+  },
+  {
+    // Left for the web database engine's rewrite, under way in these files: the saved items'
+    // table reads the saved record, and the database and its tables import each other (the
+    // schema lists the tables, which open the database). Remove this block when that lands.
+    files: [
+      'src/storage/app-database.ts',
+      'src/storage/app-database.test.ts',
+      'src/storage/database-table.ts',
+      'src/storage/tables/*.ts',
+    ],
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones({ storageMayImport: ['saved'] }) },
       ],
     },
   },

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { clearRenderedArticles, renderArticleHtml } from '@/screens/article-view/article-html';
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { LogicProvider } from '@/core/logic-provider';
-import { installFakeYouTube } from '@/platform/youtube-player-double';
+import { installFakeYouTube } from '@/testing/youtube-player-double';
 import { createArticleSanitizer, type ArticleSanitizer } from '@/models/article-sanitizer';
 import { longArticleHtml } from './article-fixture';
 

@@ -83,14 +83,14 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
   const { Logger } = await import('@/core/logger');
   const { ArticleModel } = await import('@/models/article-model');
   const { VideoModel } = await import('@/models/video-model');
-  const { SearchCategory } = await import('@/screens/search/search-category');
-  const { SearchLogic } = await import('@/screens/search/search-logic');
-  const { VideosLogic } = await import('@/screens/videos/videos-logic');
+  const { SearchCategory } = await import('@/feeds/search-category');
+  const { SearchLogic } = await import('@/feeds/search-logic');
+  const { VideosLogic } = await import('@/feeds/videos-logic');
   const { DB } = await import('@/storage/app-database');
   const { VideosDB } = await import('@/storage/tables/videos-db');
   const { configureEndpointSettings } = await import('@/api/endpoint-settings');
   const { refusedOrigin } = await import('@/testing/loopback-server');
-  const { useMemoryPrefs } = await import('@/testing/prefs-test');
+  const { openMemoryPrefs } = await import('@/testing/prefs-test');
   const { openSqliteTestDriver } = await import('@/testing/sqlite-test-driver');
   const { clearLogicRegistry } = await import('@/core/change-notifier-updater');
 
@@ -153,11 +153,10 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
     }
 
     // The store and preferences the logic objects below start on; the site is unreachable.
-    // Not React hooks: "use" here names the test seams of the store and the preferences.
+    // Not a React hook: "use" here names the test seam of the store.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await DB.useDriver(() => openSqliteTestDriver());
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
 
     // Video search: the Videos tab's phrase typed letter by letter over 5,000 videos whose

@@ -44,7 +44,7 @@ export async function run(options: { print?: boolean } = {}): Promise<Notificati
   const { NotificationLogic } = await import('@/notifications/notification-logic');
   const { NotificationModel } = await import('@/notifications/notification-model');
   const { startLoopbackServer } = await import('@/testing/loopback-server');
-  const { useMemoryPrefs } = await import('@/testing/prefs-test');
+  const { openMemoryPrefs } = await import('@/testing/prefs-test');
 
   const echo = Logger.echoToConsole;
   const log = console.log;
@@ -59,9 +59,7 @@ export async function run(options: { print?: boolean } = {}): Promise<Notificati
   try {
     // The endpoint table prints the gateway URL on every call; not part of the figures.
     console.log = () => undefined;
-    // Not a React hook: "use" names the test seam of the preferences.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     configureEndpointSettings({ gatewayOrigin: gateway.origin });
     const logic = new NotificationLogic();
     await logic.ready;

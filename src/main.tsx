@@ -14,11 +14,12 @@ import './theme/fonts';
 import './theme/variables.css';
 
 import { MyApp } from './app/my-app';
-import { watchForAppUpdates } from './components/update-prompt';
+import { watchForAppUpdates } from './components/feedback/update-prompt';
 import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
-import { lockPageZoomOnDevices } from './platform/device';
+import { K } from './core/k';
+import { lockPageZoomOnDevices, platformDevice } from './platform/device';
 import { preloadWebSqlite } from './platform/sqlite/web-sqlite-preload';
 import { DB } from './storage/app-database';
 import { Prefs } from './storage/prefs';
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   preloadWebSqlite();
   DB.prepare();
   // 1. The UI binding, so platform services can be used before the first frame.
+  K.connectDevice(platformDevice);
   setupIonicReact({ mode: 'md' });
   lockPageZoomOnDevices();
   // 2. The preference store, loaded into memory, legacy keys removed.

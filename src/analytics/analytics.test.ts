@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logger';
-import { RecordingAnalyticsClient, setAnalyticsClient } from '@/platform/firebase-analytics';
+import { setAnalyticsClient } from '@/platform/firebase-analytics';
+import { RecordingAnalyticsClient } from '@/testing/platform-doubles';
 import { Analytics } from './analytics';
 
 function analyticsLines(): string[] {

@@ -1,14 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { UpdatePrompt } from '@/components/update-prompt';
+import { UpdatePrompt } from '@/components/feedback/update-prompt';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { LocalizationScope, useAppLocalizations } from '@/core/l10n/localization-scope';
 import { resolveLocale } from '@/core/l10n/app-localizations';
 import { LogicProviders, useLogic } from '@/core/logic-provider';
-import { InAppNotificationBannerHost } from '@/notifications/in-app-notification-banner';
+import { InAppNotificationBannerHost } from '@/components/feedback/in-app-notification-banner';
 import { Prefs, PrefsModel } from '@/storage/prefs';
-import { NavigationScreen } from '@/screens/navigation/navigation-screen';
+import { NavigationScreen } from './navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
 

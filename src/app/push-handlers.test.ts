@@ -6,17 +6,15 @@ import { FirebaseNotificationTypeExtras } from '@/notifications/firebase-notific
 import { FirebaseService } from '@/notifications/firebase-service';
 import { InAppNotificationBanner, bannerOverlay } from '@/notifications/in-app-notification-banner';
 import { NotificationLogic } from '@/notifications/notification-logic';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { setAnalyticsClient } from '@/platform/firebase-analytics';
-import {
-  FakeMessagingClient,
-  fakeMessagingHost,
-  type PushMessage,
-} from '@/platform/firebase-messaging';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { type PushMessage } from '@/platform/firebase-messaging';
+import { FakeMessagingClient, fakeMessagingHost } from '@/testing/messaging-doubles';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
+import { shellNavigation } from '@/testing/navigation-test-kit';
+import { allScreens, notificationScreen } from './all-screens';
 import { registerPushHandlers } from './push-handlers';
 
 const GATEWAY_PATH = '/plowhaven/ctx/notifications';
@@ -34,13 +32,13 @@ const owned: { dispose(): void }[] = [];
 
 const gatewayRequests = () => gateway.requests.filter((r) => r.path === GATEWAY_PATH).length;
 const newShell = () => {
-  const navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+  const navigation = shellNavigation();
   owned.push(navigation);
   return navigation;
 };
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   gateway = await startLoopbackServer({
     [GATEWAY_PATH]: { headers: { 'content-type': 'application/json' }, body: '{"data": []}' },
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { storedLocale } from './my-app';
 import { RootErrorBoundary } from './root-error-boundary';
 
@@ -29,7 +29,7 @@ describe('RootErrorBoundary', () => {
 
   it('removes the stored values the app cannot read before it restarts', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const store = await useMemoryPrefs({
+    const store = await openMemoryPrefs({
       lastNotificationViewedDate: '"yesterday"',
       locale: '"af"',
     });
@@ -58,7 +58,7 @@ describe('storedLocale', () => {
     ['a number', '5', 'en'],
     ['a list', '["af"]', 'en'],
   ])('reads %s', async (_case, stored, expected) => {
-    await useMemoryPrefs(stored === undefined ? {} : { locale: stored });
+    await openMemoryPrefs(stored === undefined ? {} : { locale: stored });
     Logger.clearHistory();
     expect(storedLocale()).toBe(expected);
     const logged = Logger.entries().some((entry) => entry.message.includes('Using the default'));

@@ -1,6 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { FailureView } from '@/components/failure-view';
+import { FailureView } from '@/components/feedback/failure-view';
 import { Logger } from '@/core/logger';
 import { Prefs } from '@/storage/prefs';
 import './root-error-boundary.css';

@@ -2,12 +2,12 @@ import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { AppProvider } from '@/core/app-provider';
 import type { LogicEntry } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { EventsLogic } from '@/screens/events/events-logic';
-import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
-import { SearchLogic } from '@/screens/search/search-logic';
-import { ServicesLogic } from '@/screens/services/services-logic';
-import { VideosLogic } from '@/screens/videos/videos-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { EventsLogic } from '@/feeds/events-logic';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
+import { SearchLogic } from '@/feeds/search-logic';
+import { ServicesLogic } from '@/feeds/services-logic';
+import { VideosLogic } from '@/feeds/videos-logic';
 
 /**
  * The app-wide logic objects, outermost first. The order is fixed: app notifier, videos,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Logger } from '@/core/logger';
 import { withTimeLimit } from '@/core/time-limit';
-import { FailureView } from './failure-view';
+import { FailureView } from './feedback/failure-view';
 
 /** A chunk that has not arrived by then counts as failed; the reader may try again. */
 const LOAD_TIME_LIMIT_MS = 20_000;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ImageCache } from './image-cache';
+import { ImageCache } from '@/platform/image-cache';
 import { CachedNetworkImage, W } from './w';
 
 function controlledCache() {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { imageCache, useCachedImage, type ImageCache } from './image-cache';
+import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
 import './w.css';
 
 /** 'fitWidth': as wide as the box, as high as the image's own proportions make it. */

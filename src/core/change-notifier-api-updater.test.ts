@@ -1,11 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryPrefs } from '@/testing/prefs-test';
-import { formatPrefsDateTime } from '@/storage/prefs-date-time';
-import { ChangeNotifierAPIUpdater, resetRefreshLoop } from './change-notifier-api-updater';
+import {
+  ChangeNotifierAPIUpdater,
+  resetRefreshLoop,
+  type StoredDateTime,
+} from './change-notifier-api-updater';
 import { clearLogicRegistry } from './change-notifier-updater';
 import { Logger } from './logger';
 
 const KEY = 'API UPDATE - NotificationLogic';
+
+/**
+ * The stored date-times, by key, in memory (the app keeps them as preferences, whose reading and
+ * writing the preference tests cover). `unreadable` keys read as their fallback, as a stored
+ * value that cannot be read does.
+ */
+class MemoryDateTimes {
+  readonly data = new Map<string, Date>();
+  readonly unreadable = new Set<string>();
+  of = (key: string, fallback: Date): StoredDateTime => {
+    const { data, unreadable } = this;
+    return {
+      get value() {
+        return unreadable.has(key) ? fallback : (data.get(key) ?? fallback);
+      },
+      setValue: async (value: Date) => {
+        unreadable.delete(key);
+        data.set(key, value);
+      },
+    };
+  };
+}
+let stored: MemoryDateTimes;
 
 /** A participant whose fetch result and duration each test decides. */
 class NotificationLogic extends ChangeNotifierAPIUpdater {
@@ -14,6 +39,10 @@ class NotificationLogic extends ChangeNotifierAPIUpdater {
   localLoads = 0;
   nextResult = true;
   fetchDelayMs = 0;
+
+  constructor() {
+    super(stored.of);
+  }
 
   async loadLocalData() {
     this.localLoads++;
@@ -30,11 +59,9 @@ const messages = () => Logger.entries().map((e) => `${e.name}: ${e.message}`);
 const tick = () => vi.advanceTimersByTimeAsync(30_000);
 
 describe('the shared refresh loop', () => {
-  let store: Awaited<ReturnType<typeof useMemoryPrefs>>;
-
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
-    store = await useMemoryPrefs();
+    stored = new MemoryDateTimes();
     Logger.clearHistory();
   });
 
@@ -55,7 +82,7 @@ describe('the shared refresh loop', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(logic.fetches).toBe(1);
     expect(logic.localLoads).toBe(1);
-    expect(JSON.parse(store.data.get(KEY)!)).toBe('2026-06-01 12:00:30.000');
+    expect(stored.data.get(KEY)).toEqual(new Date(2026, 5, 1, 12, 0, 30));
     expect(messages()).toEqual(
       expect.arrayContaining([
         'info - ChangeNotifierAPIUpdater: _initialiseIfNeeded() > Loop length: 1',
@@ -66,8 +93,7 @@ describe('the shared refresh loop', () => {
   });
 
   it('waits until the stored time is 180 seconds old, then refreshes on the next tick', async () => {
-    await store.set(KEY, JSON.stringify(formatPrefsDateTime(new Date(2026, 5, 1, 11, 59, 0))));
-    await useMemoryPrefs(Object.fromEntries(store.data));
+    stored.data.set(KEY, new Date(2026, 5, 1, 11, 59, 0));
     const logic = new NotificationLogic();
     await tick(); // 12:00:30 — 90 s old
     await tick(); // 12:01:00
@@ -84,7 +110,7 @@ describe('the shared refresh loop', () => {
     await tick();
     expect(logic.fetches).toBe(2);
     expect(logic.localLoads).toBe(0);
-    expect(store.data.has(KEY)).toBe(false);
+    expect(stored.data.has(KEY)).toBe(false);
   });
 
   it('does not start a second refresh while one is running', async () => {
@@ -107,30 +133,22 @@ describe('the shared refresh loop', () => {
     expect(logic.isUpdating).toBe(false);
   });
 
-  it.each([
-    ['a broken date text', JSON.stringify('yesterday-ish')],
-    ['a number', '17'],
-    ['a list', '["2026-06-01"]'],
-  ])(
-    'counts an unreadable stored time (%s) as never refreshed and keeps looping',
-    async (_, raw) => {
-      const badStore = await useMemoryPrefs({ [KEY]: raw });
-      const logic = new NotificationLogic();
-      logic.nextResult = false;
-      await tick();
-      expect(logic.fetches).toBe(1);
-      expect(messages()).toContainEqual(
-        expect.stringMatching(/^error - Prefs: value > "API UPDATE - NotificationLogic" holds /),
-      );
-      await tick();
-      expect(logic.fetches).toBe(2);
+  it('counts a stored time that cannot be read as never refreshed, and keeps looping', async () => {
+    stored.data.set(KEY, new Date(2026, 5, 1, 11, 59, 59));
+    stored.unreadable.add(KEY);
+    const logic = new NotificationLogic();
+    logic.nextResult = false;
+    await tick();
+    expect(logic.fetches).toBe(1);
+    await tick();
+    expect(logic.fetches).toBe(2);
 
-      // A good refresh replaces the bad value.
-      logic.nextResult = true;
-      await tick();
-      expect(JSON.parse(badStore.data.get(KEY) ?? '""')).toBe('2026-06-01 12:01:30.000');
-    },
-  );
+    // A good refresh replaces the bad value.
+    logic.nextResult = true;
+    await tick();
+    expect(stored.data.get(KEY)).toEqual(new Date(2026, 5, 1, 12, 1, 30));
+    expect(stored.unreadable.has(KEY)).toBe(false);
+  });
 
   it('drops a disposed participant on the next tick and stops on the tick after', async () => {
     const logic = new NotificationLogic();

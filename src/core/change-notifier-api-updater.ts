@@ -1,4 +1,3 @@
-import { PrefsModel } from '@/storage/prefs';
 import { ChangeNotifierUpdater } from './change-notifier-updater';
 import { Logger } from './logger';
 
@@ -14,6 +13,22 @@ let isLoopRunning = false;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A date-time kept across restarts: what `PrefsModel<Date>` offers. */
+export interface StoredDateTime {
+  /** The stored value; the fallback when there is none, or none that can be read. */
+  readonly value: Date;
+  setValue(value: Date): Promise<void>;
+}
+
+/**
+ * The stored date-time under `key`, with `fallback` while nothing is stored. The user of the
+ * loop supplies it (a date-time preference): the core does not import the preference store.
+ */
+export type StoredDateTimeOf = (key: string, fallback: Date) => StoredDateTime;
+
+/** The last refresh of an object that has never been refreshed. */
+const NEVER = new Date(2000, 0, 1);
+
 /**
  * A logic object refreshed by the app-wide loop: every 30 seconds the loop refreshes each
  * participant whose last successful refresh (kept in the preference store, so the rule holds
@@ -24,7 +39,7 @@ export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
   readonly updateInterval = 180_000;
   status: AutoInitStatus = 'done';
 
-  constructor() {
+  constructor(private readonly storedDateTime: StoredDateTimeOf) {
     super({ isBusy: false, isAPIBusy: false });
     this._addChangeNotifierToQueue();
     if (this.status !== 'done') void this._init();
@@ -35,8 +50,9 @@ export abstract class ChangeNotifierAPIUpdater extends ChangeNotifierUpdater {
   /** Fetches and stores fresh data; true when that succeeded. */
   abstract loadAPIUpdate(): Promise<boolean>;
 
-  get _prefsUpdate(): PrefsModel<Date> {
-    return new PrefsModel<Date>(`API UPDATE - ${this.className}`, new Date(2000, 0, 1), 'dateTime');
+  /** When the last successful refresh started, under "API UPDATE - " + the class name. */
+  get _prefsUpdate(): StoredDateTime {
+    return this.storedDateTime(`API UPDATE - ${this.className}`, NEVER);
   }
 
   /**

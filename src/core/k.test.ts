@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchableUrl } from '@/platform/launchable-url';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
-import { K } from './k';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
+import { K, type UrlLauncher } from './k';
+import { launchableUrl } from './launchable-url';
+
+const platformDevice = K.device;
+/** K on a device whose launcher is `launcher`. */
+const setUrlLauncher = (launcher: UrlLauncher) =>
+  K.connectDevice({ platform: 'android', urlLauncher: () => launcher });
 
 describe('K.launchURL', () => {
   let launcher: RecordingUrlLauncher;
@@ -9,7 +14,7 @@ describe('K.launchURL', () => {
     launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);
   });
-  afterEach(() => setUrlLauncher(null));
+  afterEach(() => K.connectDevice(platformDevice));
 
   it.each([
     ['https://plowhaven.example/article/1', 'https://plowhaven.example/article/1'],
@@ -78,6 +83,19 @@ describe('K.launchURL', () => {
   it('judges the scheme the way the platform parser would', () => {
     expect(launchableUrl('https://a.example/path?q=1#x')).toBe('https://a.example/path?q=1#x');
     expect(launchableUrl('ja\nvascript:alert(1)')).toBeNull();
+  });
+});
+
+describe('K.kIsIOS and K.kIsAndroid', () => {
+  afterEach(() => K.connectDevice(platformDevice));
+
+  it.each([
+    ['ios', true, false],
+    ['android', false, true],
+    ['web', false, false],
+  ] as const)('follow the connected device: %s', (platform, isIOS, isAndroid) => {
+    K.connectDevice({ platform, urlLauncher: () => new RecordingUrlLauncher() });
+    expect([K.kIsIOS, K.kIsAndroid]).toEqual([isIOS, isAndroid]);
   });
 });
 

@@ -1,14 +1,38 @@
 import type { ReactNode } from 'react';
-import { devicePlatform } from '@/platform/device';
-import { launchableUrl } from '@/platform/launchable-url';
-import { urlLauncher } from '@/platform/url-launcher';
 import type { ChangeNotifierUpdater, LogicClass } from './change-notifier-updater';
 import { ChangeNotifierUpdater as Updater } from './change-notifier-updater';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer';
 import type { AppLocalizations } from './l10n/app-localizations';
+import { launchableUrl } from './launchable-url';
 import { Logger } from './logger';
 import { pageRoutes } from './page-routes';
 import { presentSnackBar, type SnackBarMessage, type SnackBarOptions } from './snack-bar';
+
+/** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
+export interface UrlLauncher {
+  /** Whether some app on the device accepts `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands `url` over; resolves once the hand-over is done. */
+  open(url: string): Promise<void>;
+}
+
+/**
+ * What K reaches on the device. The platform layer has the real one (`platformDevice` in
+ * `src/platform/device.ts`), which start-up connects with `K.connectDevice`: the core does not
+ * import the platform.
+ */
+export interface KDevice {
+  /** The platform the app runs on, fixed for the run. */
+  readonly platform: 'android' | 'ios' | 'web';
+  /** The launcher in use now. */
+  urlLauncher(): UrlLauncher;
+}
+
+/** Until a device is connected: a browser from which nothing can be launched. */
+const NO_DEVICE: KDevice = {
+  platform: 'web',
+  urlLauncher: () => ({ canOpen: async () => false, open: async () => undefined }),
+};
 
 /** App-wide helpers: localisation, registry lookups, pages, messages, links and the drawer. */
 export class K {
@@ -18,8 +42,24 @@ export class K {
   /** The last message bar shown, for tests (a toast's text sits in its shadow root). */
   static lastSnackBar: SnackBarMessage | undefined;
 
-  static readonly kIsIOS: boolean = devicePlatform() === 'ios';
-  static readonly kIsAndroid: boolean = devicePlatform() === 'android';
+  private static connected: KDevice = NO_DEVICE;
+
+  /** The device K works with; start-up connects the platform's. */
+  static get device(): KDevice {
+    return K.connected;
+  }
+
+  static connectDevice(device: KDevice): void {
+    K.connected = device;
+  }
+
+  static get kIsIOS(): boolean {
+    return K.connected.platform === 'ios';
+  }
+
+  static get kIsAndroid(): boolean {
+    return K.connected.platform === 'android';
+  }
 
   static setWords(words: AppLocalizations | null | undefined): AppLocalizations {
     if (!words) throw new Error('K.setWords() needs a component inside the localisation scope');
@@ -64,7 +104,7 @@ export class K {
     const target = launchableUrl(url);
     if (target === null) return refused;
     try {
-      const launcher = urlLauncher();
+      const launcher = K.connected.urlLauncher();
       if (!(await launcher.canOpen(target))) return refused;
       await launcher.open(target);
       return 'Success';

@@ -6,7 +6,7 @@
  * gateway's own key, which is not a secret.
  */
 
-import { DEFAULT_BOOKING_SERVICES } from '@/mail/form-messages';
+import { DEFAULT_BOOKING_SERVICES } from './booking-services';
 
 /**
  * Reads one build variable. Each setting names its variable in full (`import.meta.env.VITE_X`)

@@ -30,10 +30,10 @@ import { buildContactBody, type ContactFields, type FormMessage } from './form-m
 import {
   createHttpMailRelay,
   MailRelayError,
-  RecordingMailRelay,
   setMailRelay,
   type RelayAnswer,
 } from './mail-relay-client';
+import { RecordingMailRelay } from '@/testing/mail-test-kit';
 import { newSubmissionId } from './submission-ids';
 
 const CONTACT: ContactFields = { ...CONTACT_FIELDS, name: 'Jan & Seuns' };

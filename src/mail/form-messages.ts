@@ -53,21 +53,6 @@ export const BOOKING_SUBJECT = 'Plowhaven app (book a service)';
 /** The first entry of the booking form's service list; it may be sent as the service. */
 export const BOOKING_SERVICE_PLACEHOLDER = 'Service';
 
-/** The eleven services of the booking list, in alphabetical order (demo values). */
-export const DEFAULT_BOOKING_SERVICES: readonly string[] = [
-  'Digital advertising',
-  'Event coverage',
-  'Event listing',
-  'Magazine advertising',
-  'Newsletter feature',
-  'Photography',
-  'Plowhaven video production',
-  'Social media campaign',
-  'Sponsored article',
-  'Sponsored video',
-  'Website banner',
-];
-
 /** Longest accepted value of each field, in characters; the app's inputs stop there too. */
 export const FIELD_LIMITS = {
   name: 200,

@@ -106,22 +106,6 @@ async function post(
 
 export const httpMailRelay: MailRelay = createHttpMailRelay(() => settings.mailRelayUrl);
 
-/** Answers every form with a fixed answer (or what `answer` returns) and keeps them; for tests. */
-export class RecordingMailRelay implements MailRelay {
-  readonly submitted: FormMessage[] = [];
-  readonly submissionIds: string[] = [];
-  constructor(
-    private readonly answer: RelayAnswer | ((form: FormMessage) => Promise<RelayAnswer>) = {
-      kind: 'sent',
-    },
-  ) {}
-  async submit(form: FormMessage, submissionId: string): Promise<RelayAnswer> {
-    this.submitted.push(form);
-    this.submissionIds.push(submissionId);
-    return typeof this.answer === 'function' ? this.answer(form) : this.answer;
-  }
-}
-
 let override: MailRelay | null = null;
 
 export function mailRelay(): MailRelay {

@@ -1,57 +1,27 @@
 import { format } from 'date-fns';
-import { APIMapper, parseDecimalInt, parseIsoDateTime } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import { parseDecimalInt, parseIsoDateTime } from '@/api/api-mapper';
+import {
+  columnsOf,
+  idField,
+  inFirst,
+  integerField,
+  readFields,
+  recordOf,
+  strippedTextField,
+  textField,
+  type Field,
+  type FieldValues,
+} from './field-table';
 import { containsPhrase, type Searchable } from './search-text';
-import type { SqlValue, ToMap } from './to-map';
 
-/** Columns of the "articles" table, in creation order. */
-export const articleColumns = [
-  'id INTEGER PRIMARY KEY',
-  'title TEXT',
-  'content TEXT',
-  'text TEXT',
-  'date TEXT',
-  'author TEXT',
-  'link TEXT',
-  'article_pdf_mobile TEXT',
-  'article_pdf TEXT',
-  'magazine TEXT',
-  'int_version_number INTEGER',
-  'magazine_cover TEXT',
-  'magazine_cover_afrikaans TEXT',
-  'featured_image TEXT',
-  'article_categories_data TEXT',
-  'article_categories_new_data TEXT',
-  'media TEXT',
-  'magazine_pdf_eng TEXT',
-  'magazine_pdf_afr TEXT',
-  'language TEXT',
-] as const;
+/** The first category's slug, where the site says what kind of article it is. */
+const category = inFirst('article_categories_data', 'term_slug');
+/** The magazine issue's slug, such as "farming-today-12". */
+const magazineSlug = inFirst('magazine_data', 'term_slug');
 
-export interface ArticleFields {
-  readonly id: number;
-  readonly title: string;
-  /** HTML. */
-  readonly content: string;
-  readonly text: string;
-  /** ISO-8601. */
-  readonly date: string;
-  readonly author: string;
-  readonly link: string;
-  readonly articlePdfMobile: string;
-  readonly articlePdf: string;
-  readonly featuredImage: string;
-  readonly isAuction: boolean;
-  readonly articleCategoriesNewData: string;
-  readonly media: readonly string[];
-  readonly magazine: string;
-  readonly magazineCover: string;
-  readonly magazineCoverAfrikaans: string;
-  readonly magazinePdfEng: string;
-  readonly magazinePdfAfr: string;
-  readonly language: string;
-  /** The magazine issue number; -1 when the magazine slug does not end in one. */
-  readonly intVersionNumber: number;
+/** A text the site keeps on the article's magazine issue, under the same key. */
+function magazineField(key: string): Field<string> {
+  return textField(key, { site: inFirst('magazine_data', key) });
 }
 
 /** The issue number at the end of a magazine slug such as "farming-today-12". */
@@ -60,125 +30,69 @@ function versionNumberOf(magazine: string): number {
   return parseDecimalInt(pieces[pieces.length - 1]) ?? -1;
 }
 
-/** A magazine article. */
-export class ArticleModel implements ArticleFields, ToMap, Searchable {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly text: string;
-  readonly date: string;
-  readonly author: string;
-  readonly link: string;
-  readonly articlePdfMobile: string;
-  readonly articlePdf: string;
-  readonly featuredImage: string;
-  readonly isAuction: boolean;
-  readonly articleCategoriesNewData: string;
-  readonly media: readonly string[];
-  readonly magazine: string;
-  readonly magazineCover: string;
-  readonly magazineCoverAfrikaans: string;
-  readonly magazinePdfEng: string;
-  readonly magazinePdfAfr: string;
-  readonly language: string;
-  readonly intVersionNumber: number;
+/**
+ * An article's fields, in the order `toMap` writes them; "articles" has the same columns, with
+ * "int_version_number" after "magazine". The site nests the magazine, the category and the
+ * language in lists of taxonomy terms; a row holds them flat.
+ */
+export const articleFields = {
+  id: idField,
+  title: strippedTextField('title'),
+  /** HTML. */
+  content: textField('content'),
+  text: strippedTextField('text'),
+  /** ISO-8601. */
+  date: textField('date'),
+  author: strippedTextField('author'),
+  link: textField('link'),
+  articlePdfMobile: textField('article_pdf_mobile'),
+  articlePdf: textField('article_pdf'),
+  magazine: textField('magazine', { site: magazineSlug }),
+  magazineCover: magazineField('magazine_cover'),
+  magazineCoverAfrikaans: magazineField('magazine_cover_afrikaans'),
+  featuredImage: textField('featured_image'),
+  /** From the site: the first category is "auctions". Stored as 1 or 0. */
+  isAuction: {
+    key: 'article_categories_data',
+    column: 'TEXT',
+    fromSite: (m) => category(m) === 'auctions',
+    fromRow: (m) => m.getInt('article_categories_data') === 1,
+    toRow: (isAuction) => (isAuction ? 1 : 0),
+  } satisfies Field<boolean>,
+  articleCategoriesNewData: textField('article_categories_new_data', { site: category }),
+  /** Stored as the JSON array text of the list. */
+  media: {
+    key: 'media',
+    column: 'TEXT',
+    fromSite: (m) => m.getStringList('media'),
+    fromRow: (m) => m.getStringList('media'),
+    toRow: (media) => JSON.stringify(media),
+  } satisfies Field<readonly string[]>,
+  magazinePdfEng: magazineField('magazine_pdf_eng'),
+  magazinePdfAfr: magazineField('magazine_pdf_afr'),
+  language: textField('language', { site: inFirst('language_data', 'term_slug') }),
+  /** The magazine issue number; -1 when the magazine slug does not end in one. */
+  intVersionNumber: integerField('int_version_number', {
+    fromSite: (m) => versionNumberOf(magazineSlug(m)),
+    columnAfter: 'magazine',
+  }),
+};
 
+/** Columns of the "articles" table, in creation order. */
+export const articleColumns: readonly string[] = columnsOf(articleFields);
+
+export type ArticleFields = FieldValues<typeof articleFields>;
+
+/** A magazine article. */
+export class ArticleModel extends recordOf(articleFields) implements Searchable {
   constructor(fields: ArticleFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.text = fields.text;
-    this.date = fields.date;
-    this.author = fields.author;
-    this.link = fields.link;
-    this.articlePdfMobile = fields.articlePdfMobile;
-    this.articlePdf = fields.articlePdf;
-    this.featuredImage = fields.featuredImage;
-    this.isAuction = fields.isAuction;
-    this.articleCategoriesNewData = fields.articleCategoriesNewData;
-    this.media = fields.media;
-    this.magazine = fields.magazine;
-    this.magazineCover = fields.magazineCover;
-    this.magazineCoverAfrikaans = fields.magazineCoverAfrikaans;
-    this.magazinePdfEng = fields.magazinePdfEng;
-    this.magazinePdfAfr = fields.magazinePdfAfr;
-    this.language = fields.language;
-    this.intVersionNumber = fields.intVersionNumber;
+    super(fields);
     Object.freeze(this);
   }
 
   /** From a site object (`fromWP` true, nested taxonomy data) or from a row of "articles". */
   static fromMap(map: Record<string, unknown>, fromWP = false): ArticleModel {
-    const m = new APIMapper(map);
-    const common = {
-      id: m.getInt('id'),
-      content: m.getString('content'),
-      date: m.getString('date'),
-      link: m.getString('link'),
-      articlePdfMobile: m.getString('article_pdf_mobile'),
-      articlePdf: m.getString('article_pdf'),
-      featuredImage: m.getString('featured_image'),
-      media: m.getStringList('media'),
-    };
-    if (!fromWP) {
-      return new ArticleModel({
-        ...common,
-        title: m.getString('title'),
-        text: m.getString('text'),
-        author: m.getString('author'),
-        isAuction: m.getInt('article_categories_data') === 1,
-        articleCategoriesNewData: m.getString('article_categories_new_data'),
-        magazine: m.getString('magazine'),
-        magazineCover: m.getString('magazine_cover'),
-        magazineCoverAfrikaans: m.getString('magazine_cover_afrikaans'),
-        magazinePdfEng: m.getString('magazine_pdf_eng'),
-        magazinePdfAfr: m.getString('magazine_pdf_afr'),
-        language: m.getString('language'),
-        intVersionNumber: m.getInt('int_version_number'),
-      });
-    }
-    const category = m.getNestedString(['article_categories_data', 0, 'term_slug']);
-    const magazine = m.getNestedString(['magazine_data', 0, 'term_slug']);
-    return new ArticleModel({
-      ...common,
-      title: stripAllHTML(m.getString('title'), true),
-      text: stripAllHTML(m.getString('text'), true),
-      author: stripAllHTML(m.getString('author'), true),
-      isAuction: category === 'auctions',
-      articleCategoriesNewData: category,
-      magazine,
-      magazineCover: m.getNestedString(['magazine_data', 0, 'magazine_cover']),
-      magazineCoverAfrikaans: m.getNestedString(['magazine_data', 0, 'magazine_cover_afrikaans']),
-      magazinePdfEng: m.getNestedString(['magazine_data', 0, 'magazine_pdf_eng']),
-      magazinePdfAfr: m.getNestedString(['magazine_data', 0, 'magazine_pdf_afr']),
-      language: m.getNestedString(['language_data', 0, 'term_slug']),
-      intVersionNumber: versionNumberOf(magazine),
-    });
-  }
-
-  toMap(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      text: this.text,
-      date: this.date,
-      author: this.author,
-      link: this.link,
-      article_pdf_mobile: this.articlePdfMobile,
-      article_pdf: this.articlePdf,
-      magazine: this.magazine,
-      magazine_cover: this.magazineCover,
-      magazine_cover_afrikaans: this.magazineCoverAfrikaans,
-      featured_image: this.featuredImage,
-      article_categories_data: this.isAuction ? 1 : 0,
-      article_categories_new_data: this.articleCategoriesNewData,
-      media: JSON.stringify(this.media),
-      magazine_pdf_eng: this.magazinePdfEng,
-      magazine_pdf_afr: this.magazinePdfAfr,
-      language: this.language,
-      int_version_number: this.intVersionNumber,
-    };
+    return new ArticleModel(readFields(articleFields, map, fromWP));
   }
 
   /** The publication date as "5 March 2024"; 1 January 2023 when `date` is not ISO-8601. */

@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
-import { hasRefusedScheme, launchableUrl } from '@/platform/launchable-url';
+import { hasRefusedScheme, launchableUrl } from '@/core/launchable-url';
 import { articleStyle, type ArticleStyle } from './article-styles';
 
 /**

@@ -1,97 +1,61 @@
 import { format, isValid, parse } from 'date-fns';
-import { APIMapper, parseIsoDateTime } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import { parseIsoDateTime } from '@/api/api-mapper';
+import {
+  columnsOf,
+  idField,
+  readFields,
+  recordOf,
+  stripped,
+  textField,
+  type FieldValues,
+} from './field-table';
 import { containsPhrase, type Searchable } from './search-text';
-import type { SqlValue, ToMap } from './to-map';
+
+/**
+ * An event's 17 stored fields, in column order, which is also the order `toMap` writes them.
+ * Every field has the same key in the site's JSON, in the row and in `toMap`.
+ */
+export const eventFields = {
+  id: idField,
+  /** Stored as the site sends it, with HTML; stripped when read back from the table. */
+  title: textField('title', { row: stripped('title') }),
+  /** Like the title. */
+  content: textField('content', { row: stripped('content') }),
+  date: textField('date'),
+  link: textField('link'),
+  eventLocation: textField('event_location'),
+  /** "yyyy-MM-dd", may be empty. */
+  eventDateStart: textField('event_date_start'),
+  /** A 12-hour time such as "9:30 am", may be empty. */
+  eventTimeStart: textField('event_time_start'),
+  eventDateEnd: textField('event_date_end'),
+  eventTimeEnd: textField('event_time_end'),
+  eventOrganiserName: textField('event_organiser_name'),
+  eventRegistrationLink: textField('event_registration_link'),
+  eventContactPersonName: textField('event_contact_person_name'),
+  eventContactPersonNumber: textField('event_contact_person_number'),
+  featuredImage: textField('featured_image'),
+  eventLogo: textField('event_logo'),
+  eventNavigateLink: textField('event_navigate_link'),
+};
 
 /** Columns of the "events" table, in creation order. */
-export const eventColumns = [
-  'id INTEGER PRIMARY KEY',
-  'title TEXT',
-  'content TEXT',
-  'date TEXT',
-  'link TEXT',
-  'event_location TEXT',
-  'event_date_start TEXT',
-  'event_time_start TEXT',
-  'event_date_end TEXT',
-  'event_time_end TEXT',
-  'event_organiser_name TEXT',
-  'event_registration_link TEXT',
-  'event_contact_person_name TEXT',
-  'event_contact_person_number TEXT',
-  'featured_image TEXT',
-  'event_logo TEXT',
-  'event_navigate_link TEXT',
-] as const;
+export const eventColumns: readonly string[] = columnsOf(eventFields);
 
 /** The 17 stored fields of an event. */
-export interface EventFields {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly date: string;
-  readonly link: string;
-  readonly eventLocation: string;
-  /** "yyyy-MM-dd", may be empty. */
-  readonly eventDateStart: string;
-  /** A 12-hour time such as "9:30 am", may be empty. */
-  readonly eventTimeStart: string;
-  readonly eventDateEnd: string;
-  readonly eventTimeEnd: string;
-  readonly eventOrganiserName: string;
-  readonly eventRegistrationLink: string;
-  readonly eventContactPersonName: string;
-  readonly eventContactPersonNumber: string;
-  readonly featuredImage: string;
-  readonly eventLogo: string;
-  readonly eventNavigateLink: string;
-}
+export type EventFields = FieldValues<typeof eventFields>;
 
 const DATE_PATTERN = 'd MMMM yyyy';
 
 /** A calendar event. */
-export class EventModel implements EventFields, ToMap, Searchable {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly date: string;
-  readonly link: string;
-  readonly eventLocation: string;
-  readonly eventDateStart: string;
-  readonly eventTimeStart: string;
-  readonly eventDateEnd: string;
-  readonly eventTimeEnd: string;
-  readonly eventOrganiserName: string;
-  readonly eventRegistrationLink: string;
-  readonly eventContactPersonName: string;
-  readonly eventContactPersonNumber: string;
-  readonly featuredImage: string;
-  readonly eventLogo: string;
-  readonly eventNavigateLink: string;
+export class EventModel extends recordOf(eventFields) implements Searchable {
   /** Local start; derived at construction, not stored. */
   readonly startDateTime: Date;
   /** Local end; derived at construction, not stored. */
   readonly endDateTime: Date;
 
   constructor(fields: EventFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.date = fields.date;
-    this.link = fields.link;
-    this.eventLocation = fields.eventLocation;
-    this.eventDateStart = fields.eventDateStart;
-    this.eventTimeStart = fields.eventTimeStart;
-    this.eventDateEnd = fields.eventDateEnd;
-    this.eventTimeEnd = fields.eventTimeEnd;
-    this.eventOrganiserName = fields.eventOrganiserName;
-    this.eventRegistrationLink = fields.eventRegistrationLink;
-    this.eventContactPersonName = fields.eventContactPersonName;
-    this.eventContactPersonNumber = fields.eventContactPersonNumber;
-    this.featuredImage = fields.featuredImage;
-    this.eventLogo = fields.eventLogo;
-    this.eventNavigateLink = fields.eventNavigateLink;
+    super(fields);
     this.startDateTime = EventModel.localDateTime(fields.eventDateStart, fields.eventTimeStart);
     this.endDateTime = EventModel.localDateTime(fields.eventDateEnd, fields.eventTimeEnd);
     Object.freeze(this);
@@ -102,60 +66,16 @@ export class EventModel implements EventFields, ToMap, Searchable {
    * received and stripped of HTML each time they are read back from the table.
    */
   static fromMap(map: Record<string, unknown>, fromWP = false): EventModel {
-    return EventModel.read(map, !fromWP);
+    return new EventModel(readFields(eventFields, map, fromWP));
   }
 
   /**
    * From `toMap()` of an event as the app shows it, whose title and content are plain text
-   * already (a saved copy): nothing is stripped again, so a "<" the site escaped stays a "<".
+   * already (a saved copy): read as the site's texts are, nothing is stripped again, so a "<"
+   * the site escaped stays a "<".
    */
   static fromShownMap(map: Record<string, unknown>): EventModel {
-    return EventModel.read(map, false);
-  }
-
-  private static read(map: Record<string, unknown>, stripTexts: boolean): EventModel {
-    const m = new APIMapper(map);
-    return new EventModel({
-      id: m.getInt('id'),
-      title: stripAllHTML(m.getString('title'), stripTexts),
-      content: stripAllHTML(m.getString('content'), stripTexts),
-      date: m.getString('date'),
-      link: m.getString('link'),
-      eventLocation: m.getString('event_location'),
-      eventDateStart: m.getString('event_date_start'),
-      eventTimeStart: m.getString('event_time_start'),
-      eventDateEnd: m.getString('event_date_end'),
-      eventTimeEnd: m.getString('event_time_end'),
-      eventOrganiserName: m.getString('event_organiser_name'),
-      eventRegistrationLink: m.getString('event_registration_link'),
-      eventContactPersonName: m.getString('event_contact_person_name'),
-      eventContactPersonNumber: m.getString('event_contact_person_number'),
-      featuredImage: m.getString('featured_image'),
-      eventLogo: m.getString('event_logo'),
-      eventNavigateLink: m.getString('event_navigate_link'),
-    });
-  }
-
-  toMap(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      date: this.date,
-      link: this.link,
-      event_location: this.eventLocation,
-      event_date_start: this.eventDateStart,
-      event_time_start: this.eventTimeStart,
-      event_date_end: this.eventDateEnd,
-      event_time_end: this.eventTimeEnd,
-      event_organiser_name: this.eventOrganiserName,
-      event_registration_link: this.eventRegistrationLink,
-      event_contact_person_name: this.eventContactPersonName,
-      event_contact_person_number: this.eventContactPersonNumber,
-      featured_image: this.featuredImage,
-      event_logo: this.eventLogo,
-      event_navigate_link: this.eventNavigateLink,
-    };
+    return new EventModel(readFields(eventFields, map, true));
   }
 
   /** An empty date counts as 1 January 2000; an unreadable date-time as now. */

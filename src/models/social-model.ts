@@ -1,34 +1,35 @@
-import { APIMapper, parseDecimalInt } from '@/api/api-mapper';
-import type { SqlValue, ToMap } from './to-map';
+import { parseDecimalInt, type APIMapper } from '@/api/api-mapper';
+import { columnsOf, readFields, recordOf, type Field, type FieldValues } from './field-table';
 
-/** Columns of the "social_following" table, in creation order. */
-export const socialColumns = [
-  'id INTEGER PRIMARY KEY',
-  'social_following_facebook TEXT',
-  'social_following_youtube TEXT',
-  'social_following_instagram TEXT',
-  'social_following_x TEXT',
-] as const;
-
-export interface SocialFields {
-  readonly socialFollowingFacebook: number;
-  readonly socialFollowingYoutube: number;
-  readonly socialFollowingInstagram: number;
-  readonly socialFollowingX: number;
+/**
+ * A follower count: from the site and the row alike a decimal number, or a text holding one;
+ * stored as its decimal text. Anything else reads as NaN, which `fromMap` refuses.
+ */
+function countField(key: string): Field<number> {
+  const read = (m: APIMapper) => parseDecimalInt(m.getString(key)) ?? Number.NaN;
+  return { key, column: 'TEXT', fromSite: read, fromRow: read, toRow: (count) => String(count) };
 }
 
-/** Follower counts of the house's accounts. It has no id: SQLite numbers the row. */
-export class SocialModel implements SocialFields, ToMap {
-  readonly socialFollowingFacebook: number;
-  readonly socialFollowingYoutube: number;
-  readonly socialFollowingInstagram: number;
-  readonly socialFollowingX: number;
+/** The four counts, in column order, which is also the order `toMap` writes them. */
+export const socialFields = {
+  socialFollowingFacebook: countField('social_following_facebook'),
+  socialFollowingYoutube: countField('social_following_youtube'),
+  socialFollowingInstagram: countField('social_following_instagram'),
+  socialFollowingX: countField('social_following_x'),
+};
 
+/** Columns of the "social_following" table, in creation order: SQLite numbers the row. */
+export const socialColumns: readonly string[] = [
+  'id INTEGER PRIMARY KEY',
+  ...columnsOf(socialFields),
+];
+
+export type SocialFields = FieldValues<typeof socialFields>;
+
+/** Follower counts of the house's accounts. It has no id: SQLite numbers the row. */
+export class SocialModel extends recordOf(socialFields) {
   constructor(fields: SocialFields) {
-    this.socialFollowingFacebook = fields.socialFollowingFacebook;
-    this.socialFollowingYoutube = fields.socialFollowingYoutube;
-    this.socialFollowingInstagram = fields.socialFollowingInstagram;
-    this.socialFollowingX = fields.socialFollowingX;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -37,30 +38,9 @@ export class SocialModel implements SocialFields, ToMap {
    * count that is missing or not a decimal integer gives no record: a made-up 0 would be shown
    * as a real follower count.
    */
-  static fromMap(map: Record<string, unknown>, _fromWP = false): SocialModel | undefined {
-    const m = new APIMapper(map);
-    const count = (key: string) => parseDecimalInt(m.getString(key));
-    const facebook = count('social_following_facebook');
-    const youtube = count('social_following_youtube');
-    const instagram = count('social_following_instagram');
-    const x = count('social_following_x');
-    if (facebook === undefined || youtube === undefined) return undefined;
-    if (instagram === undefined || x === undefined) return undefined;
-    return new SocialModel({
-      socialFollowingFacebook: facebook,
-      socialFollowingYoutube: youtube,
-      socialFollowingInstagram: instagram,
-      socialFollowingX: x,
-    });
-  }
-
-  /** The four counts as decimal texts, and no "id". */
-  toMap(): Record<string, SqlValue> {
-    return {
-      social_following_facebook: String(this.socialFollowingFacebook),
-      social_following_youtube: String(this.socialFollowingYoutube),
-      social_following_instagram: String(this.socialFollowingInstagram),
-      social_following_x: String(this.socialFollowingX),
-    };
+  static fromMap(map: Record<string, unknown>, fromWP = false): SocialModel | undefined {
+    const counts = readFields(socialFields, map, fromWP);
+    if (Object.values(counts).some(Number.isNaN)) return undefined;
+    return new SocialModel(counts);
   }
 }

@@ -1,81 +1,53 @@
-import { APIMapper } from '@/api/api-mapper';
-import { stripAllHTML } from '@/api/string-extras';
+import {
+  columnsOf,
+  idField,
+  readFields,
+  recordOf,
+  strippedTextField,
+  textField,
+  type Field,
+  type FieldValues,
+} from './field-table';
 import { containsPhrase, type Searchable } from './search-text';
-import type { SqlValue, ToMap } from './to-map';
+
+/** A video's fields, in column order, which is also the order `toMap` writes them. */
+export const videoFields = {
+  id: idField,
+  title: strippedTextField('title'),
+  content: strippedTextField('content'),
+  /** Begins with the date as YYYY-MM-DD. */
+  date: textField('date'),
+  link: textField('link'),
+  youtubeVideoId: textField('youtube_video_id'),
+  /**
+   * Content tags such as "Recommended", "Sponsored" or "Sponsored Video": from the site a JSON
+   * list (or a text holding one), in a row joined with "," (a video without tags reads back as
+   * one empty tag, which matches no flag).
+   */
+  paidContent: {
+    key: 'paid_content',
+    column: 'TEXT',
+    fromSite: (m) => m.getStringList('paid_content'),
+    fromRow: (m) => m.getString('paid_content').split(','),
+    toRow: (tags) => tags.join(','),
+  } satisfies Field<readonly string[]>,
+};
 
 /** Columns of the "reviews" table (the videos), in creation order. */
-export const videoColumns = [
-  'id INTEGER PRIMARY KEY',
-  'title TEXT',
-  'content TEXT',
-  'date TEXT',
-  'link TEXT',
-  'youtube_video_id TEXT',
-  'paid_content TEXT',
-] as const;
+export const videoColumns: readonly string[] = columnsOf(videoFields);
 
-export interface VideoFields {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  /** Begins with the date as YYYY-MM-DD. */
-  readonly date: string;
-  readonly link: string;
-  readonly youtubeVideoId: string;
-  /** Content tags such as "Recommended", "Sponsored" or "Sponsored Video". */
-  readonly paidContent: readonly string[];
-}
+export type VideoFields = FieldValues<typeof videoFields>;
 
 /** A video hosted on YouTube. */
-export class VideoModel implements VideoFields, ToMap, Searchable {
-  readonly id: number;
-  readonly title: string;
-  readonly content: string;
-  readonly date: string;
-  readonly link: string;
-  readonly youtubeVideoId: string;
-  readonly paidContent: readonly string[];
-
+export class VideoModel extends recordOf(videoFields) implements Searchable {
   constructor(fields: VideoFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.date = fields.date;
-    this.link = fields.link;
-    this.youtubeVideoId = fields.youtubeVideoId;
-    this.paidContent = fields.paidContent;
+    super(fields);
     Object.freeze(this);
   }
 
-  /**
-   * From a site object (tags as a JSON list or a text holding one) or a row of "reviews" (tags
-   * joined with ","; a video without tags reads back as one empty tag, which matches no flag).
-   */
+  /** From a site object or a row of "reviews". */
   static fromMap(map: Record<string, unknown>, fromWP = false): VideoModel {
-    const m = new APIMapper(map);
-    return new VideoModel({
-      id: m.getInt('id'),
-      title: stripAllHTML(m.getString('title'), fromWP),
-      content: stripAllHTML(m.getString('content'), fromWP),
-      date: m.getString('date'),
-      link: m.getString('link'),
-      youtubeVideoId: m.getString('youtube_video_id'),
-      paidContent: fromWP
-        ? m.getStringList('paid_content')
-        : m.getString('paid_content').split(','),
-    });
-  }
-
-  toMap(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      date: this.date,
-      link: this.link,
-      youtube_video_id: this.youtubeVideoId,
-      paid_content: this.paidContent.join(','),
-    };
+    return new VideoModel(readFields(videoFields, map, fromWP));
   }
 
   get isRecommended(): boolean {

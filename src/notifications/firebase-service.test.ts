@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
-import {
-  FakeMessagingClient,
-  fakeMessagingHost,
-  messagingHost,
-  type PushMessage,
-} from '@/platform/firebase-messaging';
-import { FakeLocalNotifications, setLocalNotifications } from '@/platform/local-notifications';
-import { MemoryKeyValueStore } from '@/platform/preferences-store';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { messagingHost, type PushMessage } from '@/platform/firebase-messaging';
+import { FakeMessagingClient, fakeMessagingHost } from '@/testing/messaging-doubles';
+import { setLocalNotifications } from '@/platform/local-notifications';
+import { FakeLocalNotifications } from '@/testing/platform-doubles';
+import { MemoryKeyValueStore } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { Prefs } from '@/storage/prefs';
 import {
   FirebaseNotificationDataModel,
@@ -67,7 +64,7 @@ afterEach(() => {
 
 describe('FirebaseService.initialise', () => {
   it('leaves Firebase off, and says so, where there is no configuration', async () => {
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     Logger.clearHistory();
     let created = false;
     FirebaseService.setHost({ isAvailable: false, initialise: async () => void (created = true) });

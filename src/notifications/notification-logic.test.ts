@@ -5,7 +5,7 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger, PRINT_ENTRY } from '@/core/logger';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { Prefs, PrefsModel } from '@/storage/prefs';
 import { formatPrefsDateTime } from '@/storage/prefs-date-time';
 import type { RunningServer } from '../../server/src/http/http-server';
@@ -58,7 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   configureEndpointSettings({ gatewayOrigin: demo.url, gatewayApiKey: KEY });
 });
@@ -123,6 +123,26 @@ describe('NotificationLogic against the demo gateway', () => {
     expect(await logic.manualAPIUpdate()).toBe(true);
     expect(lastUpdate.value).toEqual(NOW);
   });
+
+  it.each([
+    ['a broken date text', JSON.stringify('yesterday-ish')],
+    ['a number', '17'],
+    ['a list', '["2026-06-01"]'],
+  ])(
+    'counts an unreadable last refresh (%s) as never, until a refresh replaces it',
+    async (_, raw) => {
+      const store = await openMemoryPrefs({ 'API UPDATE - NotificationLogic': raw });
+      const logic = await start();
+      expect(logic.lastUpdateTime()).toEqual(new Date(2000, 0, 1));
+      expect(Logger.entries().map((e) => `${e.name}: ${e.message}`)).toContainEqual(
+        expect.stringMatching(/^error - Prefs: value > "API UPDATE - NotificationLogic" holds /),
+      );
+      expect(await logic.manualAPIUpdate()).toBe(true);
+      expect(JSON.parse(store.data.get('API UPDATE - NotificationLogic')!)).toBe(
+        formatPrefsDateTime(NOW),
+      );
+    },
+  );
 });
 
 describe('NotificationLogic read state', () => {
@@ -162,7 +182,7 @@ describe('NotificationLogic read state', () => {
     ['a number', '12345'],
     ['a word', '"yesterday"'],
   ])('starts, counts and marks as viewed with %s stored as the moment', async (_what, raw) => {
-    const store = await useMemoryPrefs({ lastNotificationViewedDate: raw });
+    const store = await openMemoryPrefs({ lastNotificationViewedDate: raw });
     const logic = await start();
     expect(logic.lastViewedDate).toEqual(new Date(2000, 0, 1));
     expect(logic.refreshBadgeCount()).toBe(PUBLISHED.length);

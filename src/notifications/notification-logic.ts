@@ -34,7 +34,7 @@ export class NotificationLogic extends ChangeNotifierAPIUpdater {
   readonly ready: Promise<void>;
 
   constructor() {
-    super();
+    super((key, fallback) => new PrefsModel<Date>(key, fallback, 'dateTime'));
     this.lastViewedDate = Prefs.lastNotificationViewedDate.value;
     this.notifications = readSavedCopy();
     this.isAPIBusy = true;

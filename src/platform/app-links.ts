@@ -26,22 +26,6 @@ export const capacitorAppLinkSource: AppLinkSource = {
   },
 };
 
-/** Links played by the test. */
-export class FakeAppLinkSource implements AppLinkSource {
-  private readonly listeners = new Set<(url: string) => void>();
-  constructor(private readonly launchedWith?: string) {}
-  async launchUrl() {
-    return this.launchedWith;
-  }
-  async onOpen(listener: (url: string) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  open(url: string): void {
-    for (const listener of [...this.listeners]) listener(url);
-  }
-}
-
 let sourceOverride: AppLinkSource | null = null;
 
 export function appLinkSource(): AppLinkSource {
@@ -66,14 +50,6 @@ export const capacitorInAppBrowser: InAppBrowser = {
     await Browser.open({ url });
   },
 };
-
-/** Records what it was asked to show; for tests. */
-export class RecordingInAppBrowser implements InAppBrowser {
-  readonly opened: string[] = [];
-  async open(url: string) {
-    this.opened.push(url);
-  }
-}
 
 let browserOverride: InAppBrowser | null = null;
 

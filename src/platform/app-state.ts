@@ -16,21 +16,6 @@ export const capacitorAppStateMonitor: AppStateMonitor = {
   },
 };
 
-/** A monitor driven by the test: `goToBackground` plays the change. */
-export class FakeAppStateMonitor implements AppStateMonitor {
-  private readonly listeners = new Set<() => void>();
-  async onBackground(listener: () => void): Promise<() => void> {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  goToBackground(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let override: AppStateMonitor | null = null;
 
 export function appStateMonitor(): AppStateMonitor {

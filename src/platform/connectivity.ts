@@ -36,26 +36,6 @@ export const capacitorConnectivityMonitor: ConnectivityMonitor = {
   },
 };
 
-/** A monitor driven by the test: `emit` plays a change. */
-export class FakeConnectivityMonitor implements ConnectivityMonitor {
-  private listeners = new Set<(kind: ConnectionKind) => void>();
-  constructor(public kind: ConnectionKind = 'wifi') {}
-  async current(): Promise<ConnectionKind> {
-    return this.kind;
-  }
-  async onChange(listener: (kind: ConnectionKind) => void): Promise<() => void> {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-  emit(kind: ConnectionKind): void {
-    this.kind = kind;
-    for (const listener of [...this.listeners]) listener(kind);
-  }
-}
-
 let override: ConnectivityMonitor | null = null;
 
 export function connectivityMonitor(): ConnectivityMonitor {

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { KDevice } from '@/core/k';
+import { urlLauncher } from './url-launcher';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -7,6 +9,9 @@ export function devicePlatform(): DevicePlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
+
+/** The device as K reaches it: this platform, and the URL launcher in use (a test's, if set). */
+export const platformDevice: KDevice = { platform: devicePlatform(), urlLauncher };
 
 /** True inside the Android or iOS app, false in a browser. */
 export function isNativePlatform(): boolean {

@@ -22,16 +22,6 @@ export const capacitorAnalyticsClient: AnalyticsClient = {
   },
 };
 
-/** Keeps the events instead of sending them; for tests. */
-export class RecordingAnalyticsClient implements AnalyticsClient {
-  readonly events: { name: string; params?: Record<string, string> }[] = [];
-  constructor(private readonly failure?: Error) {}
-  async logEvent(name: string, params?: Record<string, string>): Promise<void> {
-    this.events.push(params ? { name, params } : { name });
-    if (this.failure) throw this.failure;
-  }
-}
-
 let override: AnalyticsClient | null | undefined;
 
 /**

@@ -62,17 +62,6 @@ export const webFullScreenMode: FullScreenMode = {
   },
 };
 
-/** Counts what was asked; for tests. */
-export class RecordingFullScreenMode implements FullScreenMode {
-  readonly calls: ('enter' | 'exit')[] = [];
-  async enter(): Promise<void> {
-    this.calls.push('enter');
-  }
-  async exit(): Promise<void> {
-    this.calls.push('exit');
-  }
-}
-
 let override: FullScreenMode | null = null;
 
 export function fullScreenMode(): FullScreenMode {

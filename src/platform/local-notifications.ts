@@ -19,16 +19,6 @@ export const capacitorLocalNotifications: LocalNotificationsFacility = {
   },
 };
 
-/** Records permission requests instead of asking; for tests. */
-export class FakeLocalNotifications implements LocalNotificationsFacility {
-  requests = 0;
-  constructor(private readonly answer: string = 'granted') {}
-  async requestPermission(): Promise<string> {
-    this.requests++;
-    return this.answer;
-  }
-}
-
 let override: LocalNotificationsFacility | null = null;
 
 export function localNotifications(): LocalNotificationsFacility {

@@ -45,23 +45,6 @@ const browserOfflineWorker: OfflineWorker = {
   },
 };
 
-/** Keeps what the app asked, and lets a test announce a new version. */
-export class RecordingOfflineWorker implements OfflineWorker {
-  events: OfflineWorkerEvents | undefined;
-  applied = 0;
-
-  start(events: OfflineWorkerEvents): void {
-    this.events = events;
-  }
-
-  announceUpdate(apply: () => Promise<void> = async () => undefined): void {
-    this.events?.onUpdateWaiting(async () => {
-      this.applied++;
-      await apply();
-    });
-  }
-}
-
 let override: OfflineWorker | null | undefined;
 
 /**

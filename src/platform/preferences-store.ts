@@ -67,28 +67,3 @@ export const capacitorPreferencesStore: KeyValueStore = {
     return watchWebStorage(window, WEB_PREFERENCES_PREFIX, listener);
   },
 };
-
-/** A store held in memory, for tests and for runs without a platform store. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  /** Every key written, in order: what a page wrote, as opposed to what it holds. */
-  readonly written: string[] = [];
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
-  }
-
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.written.push(key);
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}

@@ -54,16 +54,6 @@ export const webShareSheet: ShareSheet = {
   },
 };
 
-/** Records what was shared; for tests. */
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: string[] = [];
-  constructor(private readonly outcome: ShareOutcome = 'shared') {}
-  async shareText(text: string): Promise<ShareOutcome> {
-    this.shared.push(text);
-    return this.outcome;
-  }
-}
-
 let override: ShareSheet | null = null;
 
 /** The share sheet of this platform, unless a test installed its own. */

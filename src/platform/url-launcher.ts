@@ -1,14 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { launchableUrl } from './launchable-url';
+import type { UrlLauncher } from '@/core/k';
+import { launchableUrl } from '@/core/launchable-url';
 
-/** Hands URLs to other apps (browser, dialler, WhatsApp, maps). */
-export interface UrlLauncher {
-  /** Whether some app on the device accepts `url`. */
-  canOpen(url: string): Promise<boolean>;
-  /** Hands `url` over; resolves once the hand-over is done. */
-  open(url: string): Promise<void>;
-}
+export type { UrlLauncher } from '@/core/k';
 
 /**
  * Android and iOS: the App Launcher plugin. Both platform launchers refuse what
@@ -34,20 +29,6 @@ export const webUrlLauncher: UrlLauncher = {
     window.open(url, '_blank', 'noopener');
   },
 };
-
-/** Records opened URLs instead of opening them; for tests. */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly checked: string[] = [];
-  readonly opened: string[] = [];
-  constructor(private readonly accepts: (url: string) => boolean = () => true) {}
-  async canOpen(url: string): Promise<boolean> {
-    this.checked.push(url);
-    return this.accepts(url);
-  }
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
 
 let override: UrlLauncher | null = null;
 

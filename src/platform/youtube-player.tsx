@@ -8,7 +8,7 @@ import { Logger } from '@/core/logger';
  *
  * `<YouTubeEmbed videoId autoPlay startAt onReady onStateChange onError />` fills its parent
  * (give the parent a size). `onReady` hands over a `YouTubePlayerHandle`. Tests install a
- * double with `setYouTubeEmbed` (see youtube-player-double.tsx).
+ * double with `setYouTubeEmbed` (see src/testing/youtube-player-double.tsx).
  */
 
 export type PlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';

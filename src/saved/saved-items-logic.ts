@@ -1,5 +1,5 @@
-import { imageCache } from '@/components/image-cache';
-import { youtubeThumbnailUrl, videoIdOf } from '@/components/video/youtube-urls';
+import { imageCache } from '@/platform/image-cache';
+import { youtubeThumbnailUrl, videoIdOf } from '@/api/youtube-urls';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';

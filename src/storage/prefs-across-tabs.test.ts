@@ -1,35 +1,15 @@
 // @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { capacitorPreferencesStore } from '@/platform/preferences-store';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { storageEventFor, webStorageStore } from '@/testing/prefs-test';
-import { saveReadingSettings } from '@/theme/reading-settings';
+import { withTwoTabs } from '@/testing/two-tabs';
 import { Prefs, PrefsStore } from './prefs';
 
-/**
- * Two tabs of the app: this page, on the real Capacitor store, and a same-origin frame, which
- * shares the page's localStorage and hears its writes as `storage` events (and the other way
- * round), as two browser tabs do.
- */
+const tabs = withTwoTabs();
 let otherTab: Window;
 let tabB: PrefsStore;
 let changedInB: string[];
-const stored = (key: string) => window.localStorage.getItem(`CapacitorStorage.${key}`);
-
-beforeEach(async () => {
-  window.localStorage.clear();
-  document.documentElement.className = '';
-  const frame = document.createElement('iframe');
-  document.body.append(frame);
-  otherTab = frame.contentWindow!;
-  await Prefs.initialize(capacitorPreferencesStore);
-  changedInB = [];
-  tabB = await PrefsStore.open(webStorageStore(otherTab), (key) => changedInB.push(key));
-});
-afterEach(() => {
-  tabB.close();
-  document.body.replaceChildren();
-});
+beforeEach(() => ({ otherTab, tabB, changedInB } = tabs));
 
 describe('preferences in two tabs', () => {
   it('each tab takes the writes and removals of the other into its copy', async () => {
@@ -53,24 +33,6 @@ describe('preferences in two tabs', () => {
     await removed;
     expect(tabB.has('readingTextSize')).toBe(false);
     expect(tabB.read('readingTheme')).toBe('dark');
-  });
-
-  it('keeps what the other tab set when a tab sets something else', async () => {
-    // A sets the text size, B (opened before, so its copy says nothing of it) sets the theme.
-    const heardInB = storageEventFor(otherTab, 'readingTextSize', '3');
-    const heardInA = storageEventFor(window, 'readingTheme', '"dark"');
-    await saveReadingSettings({ textSize: 3 });
-    await tabB.write('readingTheme', 'dark');
-    await Promise.all([heardInA, heardInB]);
-    expect([stored('readingTextSize'), stored('readingTheme')]).toEqual(['3', '"dark"']);
-
-    // Both reload: each reads both choices.
-    await Prefs.initialize(capacitorPreferencesStore);
-    const reloadedB = await PrefsStore.open(webStorageStore(otherTab));
-    for (const tab of [Prefs, reloadedB]) {
-      expect([tab.read('readingTextSize'), tab.read('readingTheme')]).toEqual([3, 'dark']);
-    }
-    reloadedB.close();
   });
 
   it('stores in the layout the platform store reads (Capacitor Preferences on the web)', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logger';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { Prefs, PrefsModel, type PrefsKind } from './prefs';
 import { formatPrefsDateTime, parsePrefsDateTime } from './prefs-date-time';
 
@@ -10,7 +10,7 @@ const mustSubscribe = new PrefsModel<boolean>('_mustSubscribePref', true, 'bool'
 
 describe('Prefs', () => {
   it('reads the defaults on a fresh install', async () => {
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     expect(Prefs.lastNotificationViewedDate.value).toEqual(new Date(2000, 0, 1, 0, 0, 0, 0));
     expect(locale.value).toBe('en');
     expect(sponsoredVideoIndex.value).toBe(0);
@@ -18,7 +18,7 @@ describe('Prefs', () => {
   });
 
   it('removes exactly the four legacy keys at start-up', async () => {
-    const store = await useMemoryPrefs({
+    const store = await openMemoryPrefs({
       videos: '"[]"',
       articles: '1',
       calendar: 'true',
@@ -33,23 +33,23 @@ describe('Prefs', () => {
   });
 
   it('leaves a store without legacy keys as it was', async () => {
-    const store = await useMemoryPrefs({ locale: '"en"' });
+    const store = await openMemoryPrefs({ locale: '"en"' });
     expect(Object.fromEntries(store.data)).toEqual({ locale: '"en"' });
   });
 
   it('reads a write back at once, before the store confirms, and persists it', async () => {
-    const store = await useMemoryPrefs();
+    const store = await openMemoryPrefs();
     sponsoredVideoIndex.value = 4;
     expect(sponsoredVideoIndex.value).toBe(4);
     await mustSubscribe.setValue(false);
     expect(store.data.get('_mustSubscribePref')).toBe('false');
-    await useMemoryPrefs(Object.fromEntries(store.data));
+    await openMemoryPrefs(Object.fromEntries(store.data));
     expect(sponsoredVideoIndex.value).toBe(4);
     expect(mustSubscribe.value).toBe(false);
   });
 
   it('stores a date-time in its text form and reads back the same instant', async () => {
-    const store = await useMemoryPrefs();
+    const store = await openMemoryPrefs();
     const when = new Date(2026, 11, 20, 7, 5, 9, 42);
     await Prefs.lastNotificationViewedDate.setValue(when);
     expect(JSON.parse(store.data.get('lastNotificationViewedDate')!)).toBe(
@@ -62,13 +62,13 @@ describe('Prefs', () => {
     ['a fraction', 2.5],
     ['a list', [1, 2]],
   ])('stores nothing for %s', async (_what, value) => {
-    const store = await useMemoryPrefs({ sponsoredVideoIndex: '1' });
+    const store = await openMemoryPrefs({ sponsoredVideoIndex: '1' });
     await new PrefsModel<unknown>('sponsoredVideoIndex', 0, 'int').setValue(value);
     expect(store.data.get('sponsoredVideoIndex')).toBe('1');
   });
 
   it('reads lists of texts and of integers', async () => {
-    await useMemoryPrefs({ tags: '["a","b"]', ids: '["3","14"]' });
+    await openMemoryPrefs({ tags: '["a","b"]', ids: '["3","14"]' });
     expect(new PrefsModel<string[]>('tags', [], 'textList').value).toEqual(['a', 'b']);
     expect(new PrefsModel<number[]>('ids', [], 'intList').value).toEqual([3, 14]);
     expect(new PrefsModel<number[]>('none', [7], 'intList').value).toEqual([7]);
@@ -118,7 +118,7 @@ describe('a stored value the app cannot read', () => {
       UNREADABLE[kind as keyof typeof UNREADABLE].map((raw) => [key, raw, kind, fallback] as const),
     ),
   )('"%s" holding %s reads as the default, with one log line', async (key, raw, kind, fallback) => {
-    const store = await useMemoryPrefs({ [key]: raw });
+    const store = await openMemoryPrefs({ [key]: raw });
     const entry = new PrefsModel<unknown>(key, fallback, kind);
     expect(entry.value).toEqual(fallback);
     expect(entry.value).toEqual(fallback);
@@ -131,13 +131,13 @@ describe('a stored value the app cannot read', () => {
   });
 
   it('hands out a copy of a default date, which a caller cannot change for the next read', async () => {
-    await useMemoryPrefs({ lastNotificationViewedDate: '12345' });
+    await openMemoryPrefs({ lastNotificationViewedDate: '12345' });
     Prefs.lastNotificationViewedDate.value.setFullYear(1990);
     expect(Prefs.lastNotificationViewedDate.value).toEqual(new Date(2000, 0, 1));
   });
 
   it('is removed by the recovery, and nothing the app can read is', async () => {
-    const store = await useMemoryPrefs({
+    const store = await openMemoryPrefs({
       lastNotificationViewedDate: '"yesterday"',
       sponsoredVideoIndex: '"2"',
       readingTheme: '"dark"',
@@ -168,7 +168,7 @@ describe('the date-time text form', () => {
   it.each([1, 42, 99, 100, 1969, 9999])(
     'keeps the year %i through a stored round trip',
     async (year) => {
-      const store = await useMemoryPrefs();
+      const store = await openMemoryPrefs();
       await Prefs.lastNotificationViewedDate.setValue(inYear(year));
       expect(JSON.parse(store.data.get('lastNotificationViewedDate')!)).toBe(
         `${String(year).padStart(4, '0')}-06-01 07:30:15.250`,
@@ -183,7 +183,9 @@ describe('the date-time text form', () => {
     ['the year 10000', inYear(10000)],
     ['an invalid date', new Date(Number.NaN)],
   ])('stores nothing for %s', async (_what, date) => {
-    const store = await useMemoryPrefs({ lastNotificationViewedDate: '"2024-05-01 00:00:00.000"' });
+    const store = await openMemoryPrefs({
+      lastNotificationViewedDate: '"2024-05-01 00:00:00.000"',
+    });
     await Prefs.lastNotificationViewedDate.setValue(date);
     expect(store.data.get('lastNotificationViewedDate')).toBe('"2024-05-01 00:00:00.000"');
   });

@@ -1,5 +1,5 @@
 import { FirebaseService } from '@/notifications/firebase-service';
-import { FakeMessagingClient, fakeMessagingHost } from '@/platform/firebase-messaging';
+import { FakeMessagingClient, fakeMessagingHost } from './messaging-doubles';
 import { pushMessageOf } from '@/platform/web-push-protocol';
 
 /** What a browser journey sets (with an init script) to stand in for Firebase messaging. */

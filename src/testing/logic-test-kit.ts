@@ -4,7 +4,7 @@ import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { DB } from '@/storage/app-database';
 import { startLoopbackServer, type LoopbackServer } from './loopback-server';
-import { useMemoryPrefs } from './prefs-test';
+import { openMemoryPrefs } from './prefs-test';
 import { openSqliteTestDriver } from './sqlite-test-driver';
 
 /** The content-site routes under "/wp-json/". */
@@ -56,7 +56,7 @@ export function withLogicTestKit(prefs: Record<string, string> = {}): LogicTestK
     server = await startLoopbackServer();
     configureEndpointSettings({ contentSiteOrigin: server.origin });
     await DB.useDriver(() => openSqliteTestDriver());
-    await useMemoryPrefs(prefs);
+    await openMemoryPrefs(prefs);
     Logger.clearHistory();
   });
 

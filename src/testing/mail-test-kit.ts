@@ -2,7 +2,23 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { K } from '@/core/k';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import type { FormMessage } from '@/mail/form-messages';
-import { RecordingMailRelay, setMailRelay, type RelayAnswer } from '@/mail/mail-relay-client';
+import { setMailRelay, type MailRelay, type RelayAnswer } from '@/mail/mail-relay-client';
+
+/** Answers every form with a fixed answer (or what `answer` returns) and keeps them. */
+export class RecordingMailRelay implements MailRelay {
+  readonly submitted: FormMessage[] = [];
+  readonly submissionIds: string[] = [];
+  constructor(
+    private readonly answer: RelayAnswer | ((form: FormMessage) => Promise<RelayAnswer>) = {
+      kind: 'sent',
+    },
+  ) {}
+  async submit(form: FormMessage, submissionId: string): Promise<RelayAnswer> {
+    this.submitted.push(form);
+    this.submissionIds.push(submissionId);
+    return typeof this.answer === 'function' ? this.answer(form) : this.answer;
+  }
+}
 
 export interface MailDoubles {
   /** The forms posted so far. */

@@ -1,13 +1,37 @@
 import {
-  MemoryKeyValueStore,
   WEB_PREFERENCES_PREFIX,
   watchWebStorage,
   type KeyValueStore,
 } from '@/platform/preferences-store';
 import { Prefs } from '@/storage/prefs';
 
+/** A preference store held in memory. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** Every key written, in order: what a page wrote, as opposed to what it holds. */
+  readonly written: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.written.push(key);
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
 /** Opens `Prefs` over a fresh in-memory store holding `initial` (values as stored JSON text). */
-export async function useMemoryPrefs(
+export async function openMemoryPrefs(
   initial: Record<string, string> = {},
 ): Promise<MemoryKeyValueStore> {
   const store = new MemoryKeyValueStore(initial);

@@ -3,12 +3,16 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
+import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
+import { platformDevice } from '@/platform/device';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { DB } from '@/storage/app-database';
 import { openSqliteTestDriver } from './sqlite-test-driver';
 
 Logger.echoToConsole = false;
+// As at start-up: links go to the platform's launcher (or the one a test sets).
+K.connectDevice(platformDevice);
 
 // jsdom lacks these; Ionic and the virtualised lists ask for them.
 if (!window.matchMedia) {

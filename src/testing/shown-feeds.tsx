@@ -8,17 +8,18 @@ import { LogicProviders } from '@/core/logic-provider';
 import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
 import { VideoModel } from '@/models/video-model';
-import { RecordingShareSheet, setShareSheet } from '@/platform/share';
-import { installFakeYouTube, uninstallFakeYouTube } from '@/platform/youtube-player-double';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
-import { EventsLogic } from '@/screens/events/events-logic';
-import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
-import type { NavigationLogic } from '@/screens/navigation/navigation-logic';
-import { SearchLogic } from '@/screens/search/search-logic';
-import { VideosLogic } from '@/screens/videos/videos-logic';
+import { setShareSheet } from '@/platform/share';
+import { RecordingShareSheet } from './platform-doubles';
+import { installFakeYouTube, uninstallFakeYouTube } from './youtube-player-double';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { withEventScreenDoubles } from './event-test-kit';
+import { EventsLogic } from '@/feeds/events-logic';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
+import type { NavigationLogic } from '@/navigation/navigation-logic';
+import { SearchLogic } from '@/feeds/search-logic';
+import { VideosLogic } from '@/feeds/videos-logic';
 import { siteArticle, siteEvent, siteVideo } from './logic-test-kit';
-import { useMemoryPrefs } from './prefs-test';
+import { openMemoryPrefs } from './prefs-test';
 
 /*
  * The real feed logic objects with their lists set by a test instead of loaded, for the screens
@@ -101,7 +102,7 @@ export function withShownFeeds(): ShownFeeds {
   const doubles = withEventScreenDoubles();
   const feeds = {} as ShownFeeds;
   beforeEach(async () => {
-    await useMemoryPrefs();
+    await openMemoryPrefs();
     Logger.clearHistory();
     installFakeYouTube();
     feeds.shared = new RecordingShareSheet();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logger';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import {
   applyReadingSettings,
   DEFAULT_READING_SETTINGS,
@@ -87,7 +87,7 @@ describe('applyReadingSettings', () => {
 
 describe('stored reading settings', () => {
   it('reads what was saved, applies it and mirrors it for the next start', async () => {
-    const store = await useMemoryPrefs();
+    const store = await openMemoryPrefs();
     await saveReadingSettings({ textSize: 2, theme: 'dark', highContrast: false });
     expect(classes()).toEqual(['ion-palette-dark', 'ph-text-scaled']);
     expect(JSON.parse(window.localStorage.getItem(READING_SETTINGS_MIRROR_KEY)!)).toEqual({
@@ -98,7 +98,7 @@ describe('stored reading settings', () => {
     expect(store.data.get('readingTheme')).toBe('"dark"');
 
     root().className = '';
-    await useMemoryPrefs(Object.fromEntries(store.data));
+    await openMemoryPrefs(Object.fromEntries(store.data));
     expect(applyStoredReadingSettings()).toEqual({
       textSize: 2,
       theme: 'dark',
@@ -108,7 +108,7 @@ describe('stored reading settings', () => {
   });
 
   it('takes the default for a value of another type, and says so in the log', async () => {
-    await useMemoryPrefs({ readingTextSize: '"huge"', readingHighContrast: 'true' });
+    await openMemoryPrefs({ readingTextSize: '"huge"', readingHighContrast: 'true' });
     expect(storedReadingSettings()).toEqual({ textSize: 0, theme: 'light', highContrast: true });
     expect(Logger.entries().map((entry) => entry.message)).toEqual([
       expect.stringContaining('"readingTextSize" holds "huge"'),

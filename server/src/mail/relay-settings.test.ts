@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BOOKING_SERVICES } from '../../../src/mail/form-messages';
+import { DEFAULT_BOOKING_SERVICES } from '../../../src/core/booking-services';
 import { RELAY_TIMEOUT_MS } from '../../../src/mail/mail-relay-client';
 import { DEFAULT_HTTP_TIMEOUTS } from '../http/http-server';
 import {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { isValidEmail } from '../../../src/api/string-extras.ts';
-import { DEFAULT_BOOKING_SERVICES } from '../../../src/mail/form-messages.ts';
+import { DEFAULT_BOOKING_SERVICES } from '../../../src/core/booking-services.ts';
 import type { RateLimit } from './rate-limiter';
 
 export interface SmtpSettings {

@@ -7,8 +7,8 @@ import {
   installFakeYouTube,
   uninstallFakeYouTube,
   type FakeYouTube,
-} from '@/platform/youtube-player-double';
-import { ImageCache } from '../image-cache';
+} from '@/testing/youtube-player-double';
+import { ImageCache } from '@/platform/image-cache';
 import { preloadVideoPlayer, VideoBox } from './video-box';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';

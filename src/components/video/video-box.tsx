@@ -2,10 +2,10 @@ import { play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLogic } from '@/core/logic-provider';
 import { lazyComponent } from '../lazy-component';
-import { PlainIcon } from '../plain-icon';
+import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
-import { videoIdOf } from './youtube-urls';
+import { videoIdOf } from '@/api/youtube-urls';
 import './video-box.css';
 
 /** The player (and YouTube's API) loads with the first tap on a video. */

@@ -2,14 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
-import { RecordingFullScreenMode, setFullScreenMode } from '@/platform/full-screen-mode';
+import { setFullScreenMode } from '@/platform/full-screen-mode';
+import { RecordingFullScreenMode } from '@/testing/platform-doubles';
+import type { NavigationLogic } from '@/navigation/navigation-logic';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 import { closeAllPageRoutes, PageRouteTestHost } from '@/testing/page-route-test-host';
 import {
   installFakeYouTube,
   uninstallFakeYouTube,
   type FakeYouTube,
   type FakeYouTubePlayer,
-} from '@/platform/youtube-player-double';
+} from '@/testing/youtube-player-double';
 import { VideoBox } from './video-box';
 import { formatDuration, OFFLINE_MESSAGE, VideoPlayer } from './video-player';
 import { VideoPlayingLogic } from './video-playing-logic';
@@ -18,13 +21,17 @@ const ID = 'aaaaaaaaaaa';
 
 let youtube: FakeYouTube;
 let screenMode: RecordingFullScreenMode;
+// The shell, which opens the full-screen page as a route.
+let navigation: NavigationLogic;
 beforeEach(() => {
+  navigation = shellNavigation();
   youtube = installFakeYouTube();
   screenMode = new RecordingFullScreenMode();
   setFullScreenMode(screenMode);
 });
 afterEach(() => {
   act(() => closeAllPageRoutes());
+  navigation.dispose();
   uninstallFakeYouTube();
   setFullScreenMode(null);
   clearLogicRegistry();

@@ -9,7 +9,7 @@ import {
   useState,
   type PointerEvent,
 } from 'react';
-import { K } from '@/core/k';
+import { openPage } from '@/navigation/pages';
 import { useLogic } from '@/core/logic-provider';
 import { usePageRoute } from '@/core/page-route-scope';
 import { addBackHandler } from '@/platform/back-button';
@@ -20,8 +20,8 @@ import {
   type YouTubePlayerError,
   type YouTubePlayerHandle,
 } from '@/platform/youtube-player';
-import { AppButton, AppButtonType } from '../app-button';
-import { PlainIcon } from '../plain-icon';
+import { AppButton, AppButtonType } from '../buttons/app-button';
+import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import './video-player.css';
@@ -241,15 +241,13 @@ export function VideoPlayer({
     // Straight from the tap: browsers allow full screen only in answer to one.
     void fullScreenMode().enter();
     awaitingHandBack.current = true;
-    void K.goTo(
-      <VideoFullScreen
-        videoCode={videoCode}
-        startAt={seconds}
-        autoPlay={isPlaying}
-        title={title}
-      />,
-      title ? `${title}, full screen` : 'Video, full screen',
-    );
+    void openPage({
+      page: 'videoFullScreen',
+      videoCode,
+      startAt: seconds,
+      autoPlay: isPlaying,
+      title,
+    });
     handle.current?.pause();
   };
 
@@ -405,8 +403,9 @@ export interface VideoFullScreenProps {
 }
 
 /**
- * The full-screen page: only the player, on black, in landscape on devices. Opened with
- * `K.goTo` by an inline player, which has already asked for full screen from the tap.
+ * The full-screen page: only the player, on black, in landscape on devices. Opened as the
+ * page "videoFullScreen" by an inline player, which has already asked for full screen from
+ * the tap.
  */
 export function VideoFullScreen({ videoCode, startAt, autoPlay, title }: VideoFullScreenProps) {
   useEffect(() => () => void fullScreenMode().exit(), []);

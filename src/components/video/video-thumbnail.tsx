@@ -1,6 +1,6 @@
-import { imageCache, useCachedImage, type ImageCache } from '../image-cache';
+import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
 import { W } from '../w';
-import { THUMBNAIL_QUALITIES, youtubeThumbnailUrl } from './youtube-urls';
+import { THUMBNAIL_QUALITIES, youtubeThumbnailUrl } from '@/api/youtube-urls';
 
 /**
  * The video's thumbnail covering its box (fitted to the width, clipped to 16:9): quality

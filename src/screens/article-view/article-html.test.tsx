@@ -4,12 +4,13 @@ import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { LogicProvider } from '@/core/logic-provider';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import {
   installFakeYouTube,
   uninstallFakeYouTube,
   type FakeYouTube,
-} from '@/platform/youtube-player-double';
+} from '@/testing/youtube-player-double';
 import { ArticleHtml, renderArticleHtml } from './article-html';
 import { createArticleSanitizer } from '@/models/article-sanitizer';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import type { ImageLoadState } from '@/components/image-cache';
+import type { ImageLoadState } from '@/platform/image-cache';
 import { webSrcset } from '@/models/article-sanitizer';
 
 /** A size attribute in whole pixels, or undefined (a percentage, an exponent, zero). */

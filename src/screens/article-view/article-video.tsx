@@ -1,5 +1,5 @@
 import { VideoPlayer } from '@/components/video/video-player';
-import { youtubeIdFromUrl } from '@/components/video/youtube-urls';
+import { youtubeIdFromUrl } from '@/api/youtube-urls';
 
 /**
  * What a frame of an article becomes: a YouTube address shows the app's inline player (not

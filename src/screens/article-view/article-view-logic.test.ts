@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { K } from '@/core/k';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
-import { numberedArticles } from '@/screens/magazines/article-test-kit';
+import { numberedArticles } from '@/testing/article-test-kit';
 import { ArticleViewLogic } from './article-view-logic';
 
 afterEach(() => clearLogicRegistry());

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
-import {
-  articleReports,
-  articleWith,
-  numberedArticles,
-} from '@/screens/magazines/article-test-kit';
-import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
+import { articleReports, articleWith, numberedArticles } from '@/testing/article-test-kit';
+import { withEventScreenDoubles } from '@/testing/event-test-kit';
 import { articlePdfLinks, ArticleViewScreen } from './article-view-screen';
 
 const doubles = withEventScreenDoubles();
@@ -67,11 +63,9 @@ describe('ArticleViewScreen', () => {
   });
 
   it('back pops the reader off the navigation stack', async () => {
-    doubles.navigation.addCustomWidget({
-      kind: 'article',
-      element: <ArticleViewScreen articles={numberedArticles(1)} index={0} />,
-    });
-    render(doubles.navigation.currentWidget.element);
+    const articles = numberedArticles(1);
+    doubles.navigation.addCustomWidget({ page: 'article', articles, index: 0 });
+    render(<ArticleViewScreen articles={articles} index={0} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(doubles.navigation.customWidgets).toEqual([]);
   });

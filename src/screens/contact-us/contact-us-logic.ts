@@ -1,18 +1,16 @@
 import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { EmailSender, type EmailResult } from '@/mail/email-sender';
-import type { FormMessage } from '@/mail/form-messages';
+import type { ContactFields, FormMessage } from '@/mail/form-messages';
 import { SubmissionIds } from '@/mail/submission-ids';
 
-export type ContactField = 'name' | 'subject' | 'message' | 'email';
+export type ContactField = keyof ContactFields;
 
-/** One Contact Us page's form: the last typed values, and whether a send is under way. */
+/**
+ * One Contact Us page's send: whether one is under way, and the submission it belongs to. The
+ * page keeps what was typed, in one record, and hands it over to send.
+ */
 export class ContactUsLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'ContactUsLogic';
-
-  name = '';
-  subject = '';
-  message = '';
-  email = '';
 
   /** A retry of an unchanged form is the same submission, which the relay sends once. */
   private readonly submissions = new SubmissionIds();
@@ -21,21 +19,13 @@ export class ContactUsLogic extends ChangeNotifierUpdater {
     super({ isBusy: false, isAPIBusy: false });
   }
 
-  /** Keeps what was typed; nothing on the page depends on it until the next send. */
-  setField(field: ContactField, text: string): void {
-    this[field] = text;
-  }
-
   /**
-   * Sends the form as it stands now (later edits do not change it). Busy while sending; tells
-   * whether the message went out and which fields the relay refused. A failure to reach the
-   * relay ends the busy state and rejects.
+   * Sends `values` as they are now (later edits do not change the message). Busy while sending;
+   * tells whether the message went out and which fields the relay refused. A failure to reach
+   * the relay ends the busy state and rejects.
    */
-  async sendEmail(): Promise<EmailResult> {
-    const form: FormMessage = {
-      form: 'contact',
-      values: { name: this.name, email: this.email, subject: this.subject, message: this.message },
-    };
+  async sendEmail(values: ContactFields): Promise<EmailResult> {
+    const form: FormMessage = { form: 'contact', values };
     this.isBusy = true;
     try {
       const result = await EmailSender.sendEmail(form, this.submissions.idFor(form));

@@ -9,19 +9,20 @@ import {
   SOMETHING_WENT_WRONG,
 } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
-import { ContactUsScreen, NOT_SENT, THANK_YOU } from './contact-us-screen';
+import { ContactUsScreen, errorsOf, NOT_SENT, THANK_YOU } from './contact-us-screen';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 
 const mail = withMailDoubles();
 let navigation: NavigationLogic;
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor());
-  navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+  navigation = shellNavigation();
 });
 afterEach(() => {
   navigation.dispose();
@@ -51,6 +52,39 @@ function fillIn(values = CONTACT_FIELDS) {
 
 const inputs = () => ['Name', 'Subject', 'Message', 'Email'].map((name) => field(name).value);
 
+describe('errorsOf', () => {
+  const filled = { name: 'Jan', subject: 'Lease', message: 'Hi', email: 'jan@plaas.co.za' };
+  it.each([
+    ['a filled form', filled, {}],
+    [
+      'every input empty',
+      { name: '', subject: '', message: '', email: '' },
+      {
+        name: 'This field is required.',
+        subject: 'This field is required.',
+        message: 'This field is required.',
+        email: 'This field is required.',
+      },
+    ],
+    [
+      'blanks and breaks only',
+      { ...filled, subject: ' \t', message: '\n\u2028' },
+      {
+        subject: 'This field is required.',
+        message: 'This field is required.',
+      },
+    ],
+    [
+      'an address without a domain',
+      { ...filled, email: 'jan@plaas' },
+      { email: 'Email not valid' },
+    ],
+  ])('%s', (_case, values, errors) => {
+    // In English: the mail doubles set the English words.
+    expect(errorsOf(values)).toEqual(errors);
+  });
+});
+
 describe('ContactUsScreen', () => {
   it('shows the four inputs in screen order and the sales contact', () => {
     renderPage();
@@ -75,6 +109,18 @@ describe('ContactUsScreen', () => {
     expect(await screen.findByText('Email not valid')).toBeInTheDocument();
     expect(screen.queryByText('This field is required.')).toBeNull();
     expect(mail.submitted).toEqual([]);
+  });
+
+  it('keeps what a press found wrong while the reader types, until the next press', async () => {
+    renderPage();
+    fireEvent.click(sendButton());
+    expect(await screen.findAllByText('This field is required.')).toHaveLength(4);
+    typeInto('Name', 'Jan');
+    expect(screen.getAllByText('This field is required.')).toHaveLength(4);
+    expect(field('Name')).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(screen.getAllByText('This field is required.')).toHaveLength(3));
+    expect(field('Name')).not.toHaveAttribute('aria-invalid');
   });
 
   it('sends the form as typed, then says "Email sent", thanks and clears the inputs', async () => {
@@ -184,8 +230,7 @@ describe('ContactUsScreen', () => {
   );
 
   it('back pops the page', () => {
-    const page = <ContactUsScreen />;
-    navigation.addCustomWidget({ kind: 'contactUs', element: page });
+    navigation.addCustomWidget({ page: 'contactUs' });
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     return waitFor(() => expect(navigation.customWidgets).toEqual([]));

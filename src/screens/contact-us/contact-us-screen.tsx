@@ -1,22 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { AppForm, useAppFormController } from '@/components/app-form';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import {
   AppTextFormField,
   validationWords,
+  validator,
   type AppTextFormFieldProps,
-} from '@/components/app-text-form-field';
-import { SalesContactCard } from '@/components/sales-contact-card';
-import { TextEditingController } from '@/components/text-editing-controller';
+} from '@/components/forms/app-text-form-field';
+import { SalesContactCard } from '@/components/cards/sales-contact-card';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import { FIELD_NOT_ACCEPTED, type EmailResult } from '@/mail/email-sender';
-import { FIELD_LIMITS } from '@/mail/form-messages';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { FIELD_LIMITS, type ContactFields } from '@/mail/form-messages';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import { ContactUsLogic, type ContactField } from './contact-us-logic';
 import './contact-us-screen.css';
 
@@ -35,11 +34,26 @@ const CONTACT_INPUTS: readonly (Pick<
   { field: 'email', label: 'Email', minLines: 1, maxLines: 2, isEmail: true },
 ];
 
+type ContactErrors = Partial<Record<ContactField, string>>;
+
+const EMPTY: ContactFields = { name: '', subject: '', message: '', email: '' };
+
+/**
+ * The message under each input that is not acceptable, checked when the form is sent: every
+ * input is required, and the e-mail must be an address.
+ */
+export function errorsOf(values: ContactFields): ContactErrors {
+  const errors: ContactErrors = {};
+  for (const { field, isEmail } of CONTACT_INPUTS) {
+    const message = validator(values[field], { isRequired: true, isEmail });
+    if (message !== undefined) errors[field] = message;
+  }
+  return errors;
+}
+
 /** The text under each field the relay named as not acceptable. */
-export function refusedFieldErrors(
-  fields: readonly string[],
-): Partial<Record<ContactField, string>> {
-  const errors: Partial<Record<ContactField, string>> = {};
+export function refusedFieldErrors(fields: readonly string[]): ContactErrors {
+  const errors: ContactErrors = {};
   for (const { field } of CONTACT_INPUTS) {
     if (fields.includes(field)) {
       errors[field] = field === 'email' ? validationWords().emailNotValid : FIELD_NOT_ACCEPTED;
@@ -68,22 +82,20 @@ export function ContactUsScreen() {
 function ContactUsPage() {
   const navigation = useLogicRead(NavigationLogic);
   const logic = useLogic(ContactUsLogic);
-  const form = useAppFormController();
-  const [controllers] = useState<Record<ContactField, TextEditingController>>(() => ({
-    name: new TextEditingController(),
-    subject: new TextEditingController(),
-    message: new TextEditingController(),
-    email: new TextEditingController(),
-  }));
+  const [values, setValues] = useState<ContactFields>(EMPTY);
+  // What the last press found wrong, shown until the next press.
+  const [errors, setErrors] = useState<ContactErrors>({});
   // The fields the relay refused, marked until the reader changes them or sends again.
-  const [refused, setRefused] = useState<Partial<Record<ContactField, string>>>({});
+  const [refused, setRefused] = useState<ContactErrors>({});
 
   const sendMessage = async () => {
     setRefused({});
-    if (!form.validate()) return;
+    const found = errorsOf(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     let result: EmailResult;
     try {
-      result = await logic.sendEmail();
+      result = await logic.sendEmail(values);
     } catch (error) {
       Logger.error('ContactUsScreen', `sendEmail() > ${String(error)}`);
       void K.showSnackBar(NOT_SENT, { isError: true });
@@ -95,11 +107,11 @@ function ContactUsPage() {
       return;
     }
     void K.showSnackBar(THANK_YOU, { isSuccess: true });
-    for (const controller of Object.values(controllers)) controller.clear();
+    setValues(EMPTY);
   };
 
   const changed = (field: ContactField, text: string) => {
-    logic.setField(field, text);
+    setValues((current) => ({ ...current, [field]: text }));
     if (refused[field]) setRefused(({ [field]: _, ...rest }) => rest);
   };
 
@@ -107,19 +119,17 @@ function ContactUsPage() {
     <AppBarWrapper title="Contact Us" onBack={() => navigation.popCustomWidget()}>
       <IonContent className="ph-contact-us" onClick={blurOnBackgroundTap}>
         <div className="ph-contact-us__column">
-          <AppForm controller={form}>
-            {CONTACT_INPUTS.map(({ field, ...input }) => (
-              <AppTextFormField
-                key={field}
-                {...input}
-                isRequired
-                maxLength={FIELD_LIMITS[field]}
-                controller={controllers[field]}
-                errorText={refused[field]}
-                onChanged={(text) => changed(field, text)}
-              />
-            ))}
-          </AppForm>
+          {CONTACT_INPUTS.map(({ field, ...input }) => (
+            <AppTextFormField
+              key={field}
+              {...input}
+              isRequired
+              maxLength={FIELD_LIMITS[field]}
+              value={values[field]}
+              errorText={errors[field] ?? refused[field]}
+              onChanged={(text) => changed(field, text)}
+            />
+          ))}
           <div className="ph-contact-us__send">
             <AppButton
               text="Send message"

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventFields, EventModel } from '@/models/event-model';
-import { eventWith, withEventScreenDoubles } from './event-test-kit';
+import { eventWith, withEventScreenDoubles } from '@/testing/event-test-kit';
 import { EventViewScreen } from './event-view-screen';
 
 function event(fields: Partial<EventFields>): EventModel {
@@ -119,9 +119,9 @@ describe('EventViewScreen buttons', () => {
   });
 
   it('back pops the page', () => {
-    const page = <EventViewScreen event={event({})} />;
-    doubles.navigation.addCustomWidget({ kind: 'event', element: page });
-    render(page);
+    const shown = event({});
+    doubles.navigation.addCustomWidget({ page: 'event', event: shown });
+    render(<EventViewScreen event={shown} />);
     expect(screen.getByRole('heading', { name: 'Event' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(doubles.navigation.customWidgets).toHaveLength(0);

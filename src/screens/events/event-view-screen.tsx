@@ -10,14 +10,14 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { decodeEntities } from '@/api/string-extras';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { EventModel } from '@/models/event-model';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
-import { BookmarkButton } from '@/screens/saved/bookmark-button';
-import { isPastEvent } from './event-status';
+import { NavigationLogic } from '@/navigation/navigation-logic';
+import { BookmarkButton } from '@/components/buttons/bookmark-button';
+import { isPastEvent } from '@/components/cards/event-status';
 import './event-view-screen.css';
 
 /**

@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
 import { EventModel } from '@/models/event-model';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { useMemoryPrefs } from '@/testing/prefs-test';
-import { EventsLogic } from './events-logic';
-import { FakeConnectivityMonitor, setConnectivityMonitor } from '@/platform/connectivity';
-import { allScreens, notificationScreen } from '@/screens/navigation/all-screens';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { openMemoryPrefs } from '@/testing/prefs-test';
+import { EventsLogic } from '@/feeds/events-logic';
+import { setConnectivityMonitor } from '@/platform/connectivity';
+import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { EventsScreen } from './events-screen';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownEventsLogic extends EventsLogic {
@@ -48,7 +48,7 @@ function eventOn(id: number, offsetDays: number): EventModel {
 let events: ShownEventsLogic;
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   events = new ShownEventsLogic();
 });
 
@@ -139,7 +139,7 @@ describe('EventsScreen after a failed first download', () => {
   it('tries again by itself when the phone is back online', async () => {
     const monitor = new FakeConnectivityMonitor('none');
     setConnectivityMonitor(monitor);
-    const navigation = new NavigationLogic({ screens: allScreens, notificationScreen });
+    const navigation = shellNavigation();
     try {
       await vi.waitFor(() => expect(monitor.listenerCount).toBe(1));
       events.fail(0);

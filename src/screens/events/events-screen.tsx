@@ -1,19 +1,19 @@
 import { format } from 'date-fns';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { BasicCard } from '@/components/basic-card';
-import { CarouselOfImages } from '@/components/carousel-of-images';
-import { SavedCopyNotice } from '@/components/saved-copy-notice';
-import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
-import { VirtualList } from '@/components/virtual-list';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { BasicCard } from '@/components/cards/basic-card';
+import { CarouselOfImages } from '@/components/media/carousel-of-images';
+import { SavedCopyNotice } from '@/components/feedback/saved-copy-notice';
+import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
+import { VirtualList } from '@/components/lists/virtual-list';
 import { useLogic } from '@/core/logic-provider';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
-import { useIsConnected } from '@/screens/navigation/use-is-connected';
-import { EventCard } from './event-card';
-import { EventsLoadFailure } from './events-load-failure';
-import { EventsLogic } from './events-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
+import { useIsConnected } from '@/navigation/use-is-connected';
+import { EventCard } from '@/components/cards/event-card';
+import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
+import { EventsLogic } from '@/feeds/events-logic';
 import './events-screen.css';
 
 /** The notice over the saved events: what they are and from when. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { articleWith } from '@/screens/magazines/article-test-kit';
-import { eventWith } from '@/screens/events/event-test-kit';
+import { articleWith } from '@/testing/article-test-kit';
+import { eventWith } from '@/testing/event-test-kit';
 import { homeEvents, latestArticles } from './home-lists';
 
 const run = (volume: number, count: number) =>

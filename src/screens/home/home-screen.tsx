@@ -1,27 +1,27 @@
 import { calendar } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { Analytics } from '@/analytics/analytics';
-import { AdvertCard } from '@/components/advert-card';
-import { BasicCard } from '@/components/basic-card';
-import { CappedWidth } from '@/components/capped-width';
-import { CarouselOfImages } from '@/components/carousel-of-images';
-import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
-import { SectionHeading } from '@/components/section-heading';
-import { useRetry } from '@/components/use-retry';
-import { VirtualList } from '@/components/virtual-list';
+import { AdvertCard } from '@/components/cards/advert-card';
+import { BasicCard } from '@/components/cards/basic-card';
+import { CappedWidth } from '@/components/layout/capped-width';
+import { CarouselOfImages } from '@/components/media/carousel-of-images';
+import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
+import { SectionHeading } from '@/components/layout/section-heading';
+import { useRetry } from '@/components/feedback/use-retry';
+import { VirtualList } from '@/components/lists/virtual-list';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { openEventPage } from '@/screens/events/event-card';
-import { EventsLoadFailure } from '@/screens/events/events-load-failure';
-import { EventsLogic } from '@/screens/events/events-logic';
-import { LatestArticleCard } from '@/screens/magazines/latest-article-card';
-import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
-import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
-import { FeedLoadFailure } from '@/screens/navigation/feed-load-failure';
-import { SponsoredVideosDisplay } from '@/screens/videos/sponsored-videos-display';
-import { VideoDisplayCard } from '@/screens/videos/video-display-card';
-import { VideosLogic } from '@/screens/videos/videos-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { openPage } from '@/navigation/pages';
+import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
+import { EventsLogic } from '@/feeds/events-logic';
+import { LatestArticleCard } from '@/components/cards/latest-article-card';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
+import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
+import { FeedLoadFailure } from '@/components/feedback/feed-load-failure';
+import { SponsoredVideosDisplay } from '@/components/video/sponsored-videos-display';
+import { VideoDisplayCard } from '@/components/video/video-display-card';
+import { VideosLogic } from '@/feeds/videos-logic';
 import { homeEvents, latestArticles } from './home-lists';
 import { LatestContent, LatestContentHeading } from './latest-content';
 import { SpecialTypeSection } from './special-type-section';
@@ -188,7 +188,7 @@ function HomeEvents() {
         text={text}
         imageUrl={event?.featuredImage ?? ''}
         shareText={event?.link ?? ''}
-        onTap={event && (() => openEventPage(event))}
+        onTap={event && (() => void openPage({ page: 'event', event }))}
         onShared={event && (() => Analytics.tapShareEvent(event.id))}
       />
     );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BasicCard } from '@/components/basic-card';
-import { ShareButton } from '@/components/share-button';
+import { BasicCard } from '@/components/cards/basic-card';
+import { ShareButton } from '@/components/buttons/share-button';
 import { W } from '@/components/w';
 import './latest-content.css';
 

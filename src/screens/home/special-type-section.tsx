@@ -1,7 +1,7 @@
-import { LazyMount } from '@/components/lazy-mount';
-import { SectionHeading } from '@/components/section-heading';
+import { LazyMount } from '@/components/lists/lazy-mount';
+import { SectionHeading } from '@/components/layout/section-heading';
 import type { VideoModel } from '@/models/video-model';
-import { SpecialTypeVideoDisplayCard } from '@/screens/videos/special-type-video-display-card';
+import { SpecialTypeVideoDisplayCard } from '@/components/video/special-type-video-display-card';
 import './special-type-section.css';
 
 /** A titled, sponsored row of video cards, 250 wide each, that scrolls sideways. */

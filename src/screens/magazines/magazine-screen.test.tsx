@@ -5,12 +5,12 @@ import { Logger } from '@/core/logger';
 import { LogicProvider } from '@/core/logic-provider';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import type { ArticleModel } from '@/models/article-model';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
-import { useMemoryPrefs } from '@/testing/prefs-test';
-import { articleReports, numberedArticles } from './article-test-kit';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { withEventScreenDoubles } from '@/testing/event-test-kit';
+import { openMemoryPrefs } from '@/testing/prefs-test';
+import { articleReports, numberedArticles } from '@/testing/article-test-kit';
 import { MagazineScreen } from './magazine-screen';
-import { MagazinesLogic } from './magazines-logic';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownMagazinesLogic extends MagazinesLogic {
@@ -46,7 +46,7 @@ const doubles = withEventScreenDoubles();
 let magazines: ShownMagazinesLogic;
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   magazines = new ShownMagazinesLogic();
 });

@@ -1,16 +1,16 @@
 import { refreshOutline } from 'ionicons/icons';
-import { AdvertCard } from '@/components/advert-card';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { ListViewMultiBuilder } from '@/components/list-view-multi-builder';
-import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
-import { SectionHeading } from '@/components/section-heading';
-import { useRetry } from '@/components/use-retry';
+import { AdvertCard } from '@/components/cards/advert-card';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { ListViewMultiBuilder } from '@/components/lists/list-view-multi-builder';
+import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
+import { SectionHeading } from '@/components/layout/section-heading';
+import { useRetry } from '@/components/feedback/use-retry';
 import { useLogic } from '@/core/logic-provider';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { RefreshWrapper } from '@/screens/navigation/refresh-wrapper';
-import { ArticleCard } from './article-card';
-import { MagazinesLogic } from './magazines-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
+import { ArticleCard } from '@/components/cards/article-card';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
 import './magazine-screen.css';
 
 /** The Articles tab ("Magazines" in the bar): every article, with revolving adverts between. */

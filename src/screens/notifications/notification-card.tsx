@@ -1,9 +1,9 @@
 import { openOutline } from 'ionicons/icons';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { AppFileOrBlobImage } from '@/components/app-file-or-blob-image';
-import { ExpandableText } from '@/components/expandable-text';
-import { ShimmerWrapper } from '@/components/shimmer-wrapper';
-import { ViewableCardWrapper } from '@/components/viewable-card-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { AppFileOrBlobImage } from '@/components/media/app-file-or-blob-image';
+import { ExpandableText } from '@/components/layout/expandable-text';
+import { ShimmerWrapper } from '@/components/feedback/shimmer-wrapper';
+import { ViewableCardWrapper } from '@/components/cards/viewable-card-wrapper';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';

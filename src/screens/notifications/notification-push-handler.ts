@@ -1,7 +1,7 @@
 import { K } from '@/core/k';
 import { FirebaseNotificationHandler } from '@/notifications/firebase-notification-type';
 import { NotificationLogic } from '@/notifications/notification-logic';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 
 let notificationHandler: FirebaseNotificationHandler | undefined;
 

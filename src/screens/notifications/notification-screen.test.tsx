@@ -7,10 +7,12 @@ import { K } from '@/core/k';
 import { AppLocalizationsAf, AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import { LogicProvider } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
-import { FakeAppStateMonitor, setAppStateMonitor } from '@/platform/app-state';
-import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
+import { setAppStateMonitor } from '@/platform/app-state';
+import { FakeAppStateMonitor } from '@/testing/platform-doubles';
+import { setUrlLauncher } from '@/platform/url-launcher';
+import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopback-server';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { Prefs } from '@/storage/prefs';
 import { publishedText } from './notification-card';
 import { NotificationScreen } from './notification-screen';
@@ -68,7 +70,7 @@ async function showScreen(items: Json[] | { status: number }) {
 const card = (title: string) => screen.findByRole('article', { name: title });
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   gateway = await startLoopbackServer();
   configureEndpointSettings({ gatewayOrigin: gateway.origin, blobStoreBase: 'https://blobs.test' });
   appState = new FakeAppStateMonitor();

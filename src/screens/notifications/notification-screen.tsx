@@ -1,14 +1,14 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { LoadingIndicator } from '@/components/loading-indicator';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { LoadingIndicator } from '@/components/feedback/loading-indicator';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import type { NotificationModel } from '@/notifications/notification-model';
 import { appStateMonitor } from '@/platform/app-state';
-import { PullToRefresh } from '@/screens/navigation/refresh-wrapper';
+import { PullToRefresh } from '@/components/feedback/refresh-wrapper';
 import { NotificationCard } from './notification-card';
 import { notificationPushHandler } from './notification-push-handler';
 import './notification-screen.css';

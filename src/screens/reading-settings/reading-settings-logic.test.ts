@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
-import { capacitorPreferencesStore, type MemoryKeyValueStore } from '@/platform/preferences-store';
+import { capacitorPreferencesStore } from '@/platform/preferences-store';
+import { type MemoryKeyValueStore } from '@/testing/prefs-test';
 import { Prefs, PrefsStore } from '@/storage/prefs';
-import { storageEventFor, useMemoryPrefs, webStorageStore } from '@/testing/prefs-test';
+import { storageEventFor, openMemoryPrefs, webStorageStore } from '@/testing/prefs-test';
 import { applyStoredReadingSettings } from '@/theme/reading-settings';
 import { ReadingSettingsLogic } from './reading-settings-logic';
 
 let store: MemoryKeyValueStore;
 beforeEach(async () => {
   document.documentElement.className = '';
-  store = await useMemoryPrefs({ locale: '"af"', readingTextSize: '1' });
+  store = await openMemoryPrefs({ locale: '"af"', readingTextSize: '1' });
 });
 afterEach(() => clearLogicRegistry());
 
@@ -43,9 +44,9 @@ describe('ReadingSettingsLogic', () => {
   });
 
   it('reads a language it does not know, or a value of another type, as English', async () => {
-    await useMemoryPrefs({ locale: '5' });
+    await openMemoryPrefs({ locale: '5' });
     expect(new ReadingSettingsLogic().language).toBe('en');
-    await useMemoryPrefs({ locale: '"de"' });
+    await openMemoryPrefs({ locale: '"de"' });
     expect(new ReadingSettingsLogic().language).toBe('en');
   });
 });

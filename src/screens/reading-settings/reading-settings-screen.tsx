@@ -5,12 +5,12 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonContent } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { useElementEvent } from '@/components/ionic-elements';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import {
   TEXT_SIZE_STEPS,
   type TextSizeStep,

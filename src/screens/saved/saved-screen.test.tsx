@@ -4,8 +4,8 @@ import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
 import { VideoModel } from '@/models/video-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
-import { withEventScreenDoubles } from '@/screens/events/event-test-kit';
-import { BookmarkButton } from './bookmark-button';
+import { withEventScreenDoubles } from '@/testing/event-test-kit';
+import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import { SavedScreen } from './saved-screen';
 
 const doubles = withEventScreenDoubles();

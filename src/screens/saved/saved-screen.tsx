@@ -1,12 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { bookmarkOutline, trashOutline } from 'ionicons/icons';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { BasicCard } from '@/components/basic-card';
-import { FailureView } from '@/components/failure-view';
-import { LoadingIndicator } from '@/components/loading-indicator';
-import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
-import { videoIdOf, youtubeThumbnailUrl } from '@/components/video/youtube-urls';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { BasicCard } from '@/components/cards/basic-card';
+import { FailureView } from '@/components/feedback/failure-view';
+import { LoadingIndicator } from '@/components/feedback/loading-indicator';
+import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
+import { videoIdOf, youtubeThumbnailUrl } from '@/api/youtube-urls';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
 import { useWatch } from '@/core/logic-provider';
@@ -14,9 +14,8 @@ import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
 import type { SavedItemModel, SavedKind, SavedRecord } from '@/saved/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
-import { openArticle } from '@/screens/magazines/article-card';
-import { openRecordPage } from '@/screens/navigation/house-pages';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
+import { openArticle, openRecordPage } from '@/navigation/pages';
+import { NavigationLogic } from '@/navigation/navigation-logic';
 import './saved-screen.css';
 
 const KIND_LABEL: Record<SavedKind, string> = {

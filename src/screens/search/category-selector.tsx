@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useRef, type KeyboardEvent } from 'react';
-import { ScaleDownToFit } from '@/components/scale-down-to-fit';
-import { SearchCategory } from './search-category';
+import { ScaleDownToFit } from '@/components/layout/scale-down-to-fit';
+import { SearchCategory } from '@/feeds/search-category';
 import './category-selector.css';
 
 /**

@@ -11,7 +11,7 @@ import {
   withShownFeeds,
   type ShownFeeds,
 } from '@/testing/shown-feeds';
-import { SearchCategory } from './search-category';
+import { SearchCategory } from '@/feeds/search-category';
 import { NO_MATCH_MESSAGE, SearchScreen } from './search-screen';
 
 const feeds: ShownFeeds = withShownFeeds();

@@ -1,33 +1,33 @@
 import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { AdvertCard } from '@/components/advert-card';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { ReadableWidthWrapper } from '@/components/readable-width-wrapper';
+import { AdvertCard } from '@/components/cards/advert-card';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
 import {
   ScrollControllerContext,
   useContentScrollController,
-} from '@/components/scroll-controller';
-import { PreserveScrollPosition } from '@/components/scroll-preserver-service';
-import { SearchBox } from '@/components/search-box';
-import { useRetry } from '@/components/use-retry';
-import { VirtualList } from '@/components/virtual-list';
+} from '@/components/lists/scroll-controller';
+import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
+import { SearchBox } from '@/components/forms/search-box';
+import { useRetry } from '@/components/feedback/use-retry';
+import { VirtualList } from '@/components/lists/virtual-list';
 import { useLogic } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import type { EventModel } from '@/models/event-model';
 import type { VideoModel } from '@/models/video-model';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
-import { EventCard } from '@/screens/events/event-card';
-import { EventsLoadFailure } from '@/screens/events/events-load-failure';
-import { EventsLogic } from '@/screens/events/events-logic';
-import { ArticleCard } from '@/screens/magazines/article-card';
-import { MagazinesLogic } from '@/screens/magazines/magazines-logic';
-import { FeedLoadFailure } from '@/screens/navigation/feed-load-failure';
-import { VideoDisplayCard } from '@/screens/videos/video-display-card';
-import { VideosLogic } from '@/screens/videos/videos-logic';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { EventCard } from '@/components/cards/event-card';
+import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
+import { EventsLogic } from '@/feeds/events-logic';
+import { ArticleCard } from '@/components/cards/article-card';
+import { MagazinesLogic } from '@/feeds/magazines-logic';
+import { FeedLoadFailure } from '@/components/feedback/feed-load-failure';
+import { VideoDisplayCard } from '@/components/video/video-display-card';
+import { VideosLogic } from '@/feeds/videos-logic';
 import { CategorySelector } from './category-selector';
-import { SearchCategory } from './search-category';
-import { SearchLogic } from './search-logic';
+import { SearchCategory } from '@/feeds/search-category';
+import { SearchLogic } from '@/feeds/search-logic';
 import './search-screen.css';
 
 export const NO_MATCH_MESSAGE = 'No items match your search...';

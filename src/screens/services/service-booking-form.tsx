@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, useState, type InputHTMLAttributes } from 'react';
-import { AppModal } from '@/components/app-modal';
+import { AppModal } from '@/components/layout/app-modal';
 import { IonButton } from '@/components/ionic/ion-button';
 import { IonCheckbox } from '@/components/ionic/ion-checkbox';
 import { IonDatetime } from '@/components/ionic/ion-datetime';

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
-import { BasicCard } from '@/components/basic-card';
+import { BasicCard } from '@/components/cards/basic-card';
 import { W } from '@/components/w';
 import type { ServiceModel } from '@/models/service-model';
 

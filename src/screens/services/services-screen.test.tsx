@@ -7,8 +7,9 @@ import { pageRoutes } from '@/core/page-routes';
 import { ServiceModel } from '@/models/service-model';
 import { SocialModel } from '@/models/social-model';
 import { siteService, siteSocial } from '@/testing/logic-test-kit';
+import { shellNavigation } from '@/testing/navigation-test-kit';
 import { safeDescription, ServiceCard } from './service-card';
-import { ServicesLogic } from './services-logic';
+import { ServicesLogic } from '@/feeds/services-logic';
 import { ServicesScreen } from './services-screen';
 
 /** The real logic object, with its lists set by the test instead of loaded. */
@@ -93,10 +94,12 @@ describe('ServicesScreen', () => {
   it('opens the booking form on its own route', async () => {
     const logic = new ShownServicesLogic();
     logic.show(services('ABCDEFGHI'));
+    const navigation = shellNavigation();
     await renderScreen(logic);
     fireEvent.click(screen.getByRole('button', { name: 'Book a service' }));
     expect(pageRoutes.routes).toHaveLength(1);
-    expect(pageRoutes.routes[0].presentation).toBe('page');
+    expect(pageRoutes.routes[0]).toMatchObject({ presentation: 'page', label: 'Book a Service' });
+    navigation.dispose();
   });
 });
 

@@ -1,45 +1,23 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/app-button';
-import { FailureView } from '@/components/failure-view';
-import { lazyComponent } from '@/components/lazy-component';
-import { LoadingIndicator } from '@/components/loading-indicator';
-import { SalesContactCard } from '@/components/sales-contact-card';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
+import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { LoadingIndicator } from '@/components/feedback/loading-indicator';
+import { SalesContactCard } from '@/components/cards/sales-contact-card';
 import {
   ScrollControllerContext,
   useContentScrollController,
-} from '@/components/scroll-controller';
-import { VirtualList } from '@/components/virtual-list';
-import { K } from '@/core/k';
+} from '@/components/lists/scroll-controller';
+import { VirtualList } from '@/components/lists/virtual-list';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
-import { usePageRoute } from '@/core/page-route-scope';
 import { ServiceCard } from './service-card';
-import { ServicesLogic } from './services-logic';
+import { ServicesLogic } from '@/feeds/services-logic';
+import { openPage } from '@/navigation/pages';
 import { SocialMediaTools, socialTiles } from './social-media-tools';
 import './services-screen.css';
 
 export const POINT_ICON = 'assets/other_icons/point.svg';
-
-/** The booking form when its code cannot be loaded: why, a retry, and the way back. */
-function BookingFormUnavailable({ retry }: { retry: () => void }) {
-  const route = usePageRoute();
-  return (
-    <FailureView
-      message="The booking form could not be loaded."
-      detail="Check your connection and try again."
-      onRetry={retry}
-      secondAction={{ text: 'Back', onPressed: () => route?.pop() }}
-    />
-  );
-}
-
-/** The form, with the date picker and the drop-down, loads when a reader opens it. */
-const ServiceBookingForm = lazyComponent(
-  () => import('./service-booking-form').then((m) => m.ServiceBookingForm),
-  { name: 'ServiceBookingForm', failure: (retry) => <BookingFormUnavailable retry={retry} /> },
-);
 
 /** Whether the services are still on their way: the first load of the run has not ended. */
 function useFirstLoadPending(logic: ServicesLogic): boolean {
@@ -74,7 +52,7 @@ function Header({ logic }: { logic: ServicesLogic }) {
           type={AppButtonType.primary}
           assetIcon={POINT_ICON}
           widthClass="ph-services__book-button"
-          onPressed={() => void K.goTo(<ServiceBookingForm />, 'Book a Service')}
+          onPressed={() => void openPage({ page: 'booking' })}
         />
       </div>
     </div>

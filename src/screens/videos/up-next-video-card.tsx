@@ -1,8 +1,8 @@
-import { BasicCard } from '@/components/basic-card';
+import { BasicCard } from '@/components/cards/basic-card';
 import { VideoBox } from '@/components/video/video-box';
 import type { VideoModel } from '@/models/video-model';
-import { BookmarkButton } from '@/screens/saved/bookmark-button';
-import './video-cards.css';
+import { BookmarkButton } from '@/components/buttons/bookmark-button';
+import '@/components/video/video-cards.css';
 
 /** The next video, small: the video 100 high beside its title and date. */
 export function UpNextVideoCard({ video }: { video: VideoModel }) {

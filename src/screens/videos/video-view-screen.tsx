@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { AppBarWrapper } from '@/components/app-bar-wrapper';
+import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { K } from '@/core/k';
 import type { VideoModel } from '@/models/video-model';
-import { NavigationLogic } from '@/screens/navigation/navigation-logic';
-import { VideoDisplayCard } from './video-display-card';
+import { NavigationLogic } from '@/navigation/navigation-logic';
+import { VideoDisplayCard } from '@/components/video/video-display-card';
 import './video-view-screen.css';
 
 /** One video on a page of its own: a link to it, or a saved video, opened over the tab. */
@@ -17,12 +17,4 @@ export function VideoViewScreen({ video }: { video: VideoModel }) {
       </IonContent>
     </AppBarWrapper>
   );
-}
-
-/** Pushes the video's page over the current tab. */
-export function openVideoPage(video: VideoModel): void {
-  K.safeLogicR(NavigationLogic)?.addCustomWidget({
-    kind: 'video',
-    element: <VideoViewScreen video={video} />,
-  });
 }

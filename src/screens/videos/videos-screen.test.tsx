@@ -7,13 +7,14 @@ import { Logger } from '@/core/logger';
 import { LogicProvider } from '@/core/logic-provider';
 import { AdvertsModel } from '@/models/adverts-model';
 import { VideoModel } from '@/models/video-model';
-import { RecordingShareSheet, setShareSheet } from '@/platform/share';
-import { installFakeYouTube, uninstallFakeYouTube } from '@/platform/youtube-player-double';
-import { AdvertsLogic } from '@/screens/adverts/adverts-logic';
+import { setShareSheet } from '@/platform/share';
+import { RecordingShareSheet } from '@/testing/platform-doubles';
+import { installFakeYouTube, uninstallFakeYouTube } from '@/testing/youtube-player-double';
+import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { siteAdvert, siteVideo } from '@/testing/logic-test-kit';
-import { useMemoryPrefs } from '@/testing/prefs-test';
+import { openMemoryPrefs } from '@/testing/prefs-test';
 import { LOAD_FAILURE_MESSAGE, VideosScreen } from './videos-screen';
-import { VideosLogic } from './videos-logic';
+import { VideosLogic } from '@/feeds/videos-logic';
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownVideosLogic extends VideosLogic {
@@ -46,7 +47,7 @@ let adverts: ShownAdvertsLogic;
 let shared: RecordingShareSheet;
 
 beforeEach(async () => {
-  await useMemoryPrefs();
+  await openMemoryPrefs();
   Logger.clearHistory();
   installFakeYouTube();
   shared = new RecordingShareSheet();

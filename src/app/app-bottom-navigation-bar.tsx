@@ -1,0 +1,30 @@
+import { IonIcon } from '@ionic/react';
+import { useLogic } from '@/core/logic-provider';
+import { allScreens } from './all-screens';
+import { NavigationLogic } from '@/navigation/navigation-logic';
+
+/** The navy bar with one button per tab; tapping the current tab selects it again. */
+export function AppBottomNavigationBar() {
+  const logic = useLogic(NavigationLogic);
+  return (
+    <nav className="ph-bottom-bar" aria-label="Tabs">
+      {allScreens.map((screen, index) => {
+        const isCurrent = index === logic.currentIndex;
+        const title = screen.title();
+        return (
+          <button
+            key={title}
+            type="button"
+            className="ph-bottom-bar-button"
+            aria-label={title}
+            title={title}
+            aria-current={isCurrent ? 'page' : undefined}
+            onClick={() => logic.updateChild(index)}
+          >
+            <IonIcon icon={isCurrent ? screen.selectedIcon : screen.icon} aria-hidden="true" />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,34 @@
+import { Analytics } from '@/analytics/analytics';
+import { K } from '@/core/k';
+import { Logger } from '@/core/logger';
+
+/** The dialog's code (with the text field) loads on the first tap. */
+async function showWhatsAppDialog(): Promise<void> {
+  try {
+    const { AppDialogs } = await import('@/components/layout/app-dialogs');
+    await AppDialogs.showWhatsAppDialog();
+  } catch (error) {
+    Logger.error('ChatButton', `showWhatsAppDialog() > ${String(error)}`);
+    void K.showSnackBar('The chat could not be opened. Check your connection and try again.', {
+      isError: true,
+    });
+  }
+}
+
+/** The floating WhatsApp button: opens the chat dialog. */
+export function ChatButton() {
+  return (
+    <button
+      type="button"
+      className="ph-chat-button"
+      aria-label="Chat on WhatsApp"
+      title="Chat on WhatsApp"
+      onClick={() => {
+        void showWhatsAppDialog();
+        Analytics.tapWhatsApp();
+      }}
+    >
+      <img src="assets/images/whatsapp_button_icon.png" alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,38 @@
+import { FailureView, type FailureAction } from './failure-view';
+import { useIsConnected } from '@/navigation/use-is-connected';
+
+export interface FeedLoadFailureProps {
+  /** "Could not load events." */
+  message: string;
+  onRetry: () => void;
+  isRetrying: boolean;
+  /** A second way out, such as the saved copy. */
+  secondAction?: FailureAction;
+  /** A band in a list rather than the whole area. */
+  inline?: boolean;
+}
+
+/**
+ * A feed whose download failed with nothing to show: what happened, a retry, and a retry by
+ * itself once the phone is back online.
+ */
+export function FeedLoadFailure({
+  message,
+  onRetry,
+  isRetrying,
+  secondAction,
+  inline = false,
+}: FeedLoadFailureProps) {
+  const isConnected = useIsConnected();
+  return (
+    <FailureView
+      inline={inline}
+      message={message}
+      detail="Check the connection, then try again."
+      onRetry={onRetry}
+      isRetrying={isRetrying}
+      isConnected={isConnected}
+      secondAction={secondAction}
+    />
+  );
+}

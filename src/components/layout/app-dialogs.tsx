@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState } from 'react';
+import { Analytics } from '@/analytics/analytics';
+import { K } from '@/core/k';
+import { usePageRoute } from '@/core/page-route-scope';
+import { pageRoutes } from '@/core/page-routes';
+import { settings } from '@/core/settings';
+import { AppButton, AppButtonType } from '../buttons/app-button';
+import { AppTextFormField } from '../forms/app-text-form-field';
+import './app-dialogs.css';
+
+export const WHATSAPP_ICON = 'assets/social_media_icons/whatsapp.svg';
+
+/**
+ * The click-to-chat address for `message`. The message is percent-encoded, so "&" or "#" in
+ * it stays part of the text, and the number is sent as its digits alone, the form the chat
+ * service reads ("+27 82 ..." or a quoted number would open no chat).
+ */
+export function whatsAppChatUrl(
+  message: string,
+  { origin, phone }: { origin: string; phone: string } = {
+    origin: settings.whatsAppChatOrigin,
+    phone: settings.whatsAppPhone,
+  },
+): string {
+  const digits = phone.replace(/\D/g, '');
+  return `${origin}/send?phone=${digits}&text=${encodeURIComponent(message)}`;
+}
+
+/** The chat dialog's content: who answers, the message, and the button that opens the chat. */
+export function WhatsAppDialog() {
+  const route = usePageRoute();
+  const [message, setMessage] = useState('');
+
+  const startChat = async () => {
+    await K.launchURL(whatsAppChatUrl(message));
+    route?.pop(message);
+    Analytics.tapStartWhatsAppChat();
+  };
+
+  return (
+    <div className="ph-whatsapp-dialog">
+      <button
+        type="button"
+        className="ph-whatsapp-dialog__close"
+        aria-label="Close"
+        onClick={() => route?.pop(undefined)}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+      <h2 id="ph-whatsapp-dialog-title" className="ph-whatsapp-dialog__title">
+        Plowhaven Team
+      </h2>
+      <p className="ph-whatsapp-dialog__subtitle">Typically replies within an hour</p>
+      <AppTextFormField hint="How can we help?" onChanged={setMessage} />
+      <div className="ph-whatsapp-dialog__start">
+        <AppButton
+          text="Start chat with: "
+          type={AppButtonType.primary}
+          assetIcon={WHATSAPP_ICON}
+          onPressed={() => void startChat()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The app's dialogs, each shown over the current page until it closes. */
+export class AppDialogs {
+  /**
+   * The WhatsApp chat dialog. Resolves with the typed message when the chat was started
+   * (also when it is empty), or undefined when the dialog was closed.
+   */
+  static showWhatsAppDialog(): Promise<string | undefined> {
+    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', 'Chat on WhatsApp');
+  }
+}

@@ -1,0 +1,81 @@
+import { useState, type ReactNode } from 'react';
+import { BlobService } from '@/api/blob-service';
+import { K } from '@/core/k';
+import { CachedImage, isPdfPath } from './cached-image';
+import { FailureView } from '../feedback/failure-view';
+import { AppModal } from '../layout/app-modal';
+import { lazyComponent } from '../lazy-component';
+import './app-file-or-blob-image.css';
+
+// The zoom view loads with the first image that offers it; until then the image is plain.
+const zoomView = () => import('./zoomable-image');
+const PinchZoomInPlace = lazyComponent(() => zoomView().then((m) => m.PinchZoomInPlace), {
+  name: 'PinchZoomInPlace',
+  fallback: ({ children }: { children: ReactNode }) => children,
+  failure: (_retry, { children }) => children,
+});
+const FullScreenImage = lazyComponent(() => zoomView().then((m) => m.FullScreenImage), {
+  name: 'FullScreenImage',
+  failure: (retry, { onClose }) => (
+    <FailureView
+      message="The image could not be opened."
+      detail="Check your connection and try again."
+      onRetry={retry}
+      secondAction={{ text: 'Close', onPressed: onClose }}
+    />
+  ),
+});
+
+export interface AppFileOrBlobImageProps {
+  /** Names the image across its card and full-screen views. */
+  heroTag: string;
+  /** The blob-store path of the file. */
+  path: string;
+}
+
+/**
+ * A notification's file from the blob store: a PDF 100 high, any other file 200. A PDF shows
+ * the plain view, which opens the file outside the app when tapped; any other file can be
+ * pinch-zoomed in place (1–4×) and opens full screen, zoomable too, when tapped.
+ */
+export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
+  const [fullScreen, setFullScreen] = useState(false);
+  if (path === '') return null;
+  const url = BlobService.getAPIImage(path);
+  if (isPdfPath(path)) {
+    // The app cannot draw a PDF: a tap hands it to the system's viewer (a new tab in a browser).
+    return (
+      <button
+        type="button"
+        className="ph-image-button"
+        aria-label="Open PDF"
+        data-hero-tag={heroTag}
+        onClick={() => void K.launchURL(url)}
+      >
+        <CachedImage imageUrl={url} className="ph-blob-image__pdf" />
+      </button>
+    );
+  }
+  return (
+    <div className="ph-blob-image" data-hero-tag={heroTag}>
+      <PinchZoomInPlace>
+        <button
+          type="button"
+          className="ph-image-button ph-blob-image__open"
+          aria-label="Open image full screen"
+          onClick={() => setFullScreen(true)}
+        >
+          <CachedImage imageUrl={url} className="ph-blob-image__picture" />
+        </button>
+      </PinchZoomInPlace>
+      <AppModal
+        isOpen={fullScreen}
+        onDidDismiss={() => setFullScreen(false)}
+        className="ph-blob-image__modal"
+        label="Image"
+      >
+        {fullScreen && <FullScreenImage url={url} onClose={() => setFullScreen(false)} />}
+      </AppModal>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { VideoBox } from './video-box';
+import type { VideoModel } from '@/models/video-model';
+
+/** One page of the sponsored carousel: the video, as wide as the screen, a bar and its title. */
+export function SponsoredVideoPage({ video }: { video: VideoModel }) {
+  return (
+    <div className="ph-sponsored-videos__page">
+      <VideoBox
+        videoCode={video.youtubeVideoId}
+        className="ph-sponsored-videos__video"
+        title={video.title}
+      />
+      <div className="ph-sponsored-videos__bar" />
+      <h2 className="ph-sponsored-videos__title">{video.title}</h2>
+    </div>
+  );
+}
