@@ -11,6 +11,7 @@ import { PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from '@/screens/navigation/navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
+import { useStoreRecoveryNotice } from './store-recovery-notice';
 
 const localePref = new PrefsModel<string>('locale', 'en', 'text');
 
@@ -37,6 +38,7 @@ export function MyApp() {
 
 function AppBuilder() {
   useLogic(AppProvider);
+  useStoreRecoveryNotice();
   return (
     <IonApp>
       <LocalizationScope locale={resolveLocale(storedLocale())}>
