@@ -29,6 +29,8 @@ describe('contentSecurityPolicy', () => {
       "'wasm-unsafe-eval'",
       'https://www.youtube.com',
     ]);
+    // The database worker is the app's own script; it compiles its engine under its own policy.
+    expect(policy['worker-src']).toContain("'self'");
     expect(policy['style-src']).toEqual(["'self'", "'nonce-abc'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",
