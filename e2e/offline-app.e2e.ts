@@ -77,6 +77,23 @@ describe('the installable offline app', () => {
     await context.close();
   });
 
+  it('precaches the database worker, its engine and its wasm, and no jeep-sqlite', () => {
+    const precached = [...readFileSync(WORKER_FILE, 'utf8').matchAll(/"url":"([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    for (const part of [
+      /^assets\/sqlite-worker-.+\.js$/,
+      /^assets\/wa-sqlite-engine-.+\.js$/,
+      /^assets\/wa-sqlite-.+\.wasm$/,
+    ]) {
+      expect(
+        precached.some((url) => part.test(url)),
+        String(part),
+      ).toBe(true);
+    }
+    expect(precached.filter((url) => /sql-wasm|jeep/.test(url))).toEqual([]);
+  });
+
   it('reloads without a network onto its saved copy; the content routes are not served stale', async () => {
     const { context, page } = await openInstallableApp();
     await installWorker(page);

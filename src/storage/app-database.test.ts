@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
 import { SavedItemModel } from '@/saved/saved-item-model';
-import type { OpenReport, SqlDriverFactory } from '@/platform/sqlite/sql-driver';
+import type { OpenReport, SqlDriverFactory, TableChange } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
 import { EventsDB } from './tables/events-db';
@@ -286,6 +286,41 @@ describe('DB with a damaged file', () => {
     expect(await new EventsDB().getAllObjects()).toHaveLength(150);
     expect(reports).toEqual([]);
     expect(readdirSync(dirname(testDatabase.filePath))).toEqual([DB.fileName]);
+  });
+
+  it('rebuilds the schema, with the rescued saved items, when another tab replaced the file', async () => {
+    const watchers = new Set<(change: TableChange) => void>();
+    const path = testDatabase.filePath;
+    await DB.useDriver(() =>
+      openSqliteTestDriver(path, undefined, {
+        watch: (listener) => {
+          watchers.add(listener);
+          return () => watchers.delete(listener);
+        },
+      }),
+    );
+    await new EventsDB().updateAllObjects([event(1)]);
+    const reports = heardRecoveries();
+    const changes: TableChange[] = [];
+    const stop = DB.watchTables(['events'], (change) => changes.push(change));
+    // As the holder leaves a file it found damaged in use: new and empty.
+    const db = await DB.database;
+    await db.execute('DROP TABLE events');
+    await db.execute('DROP TABLE saved_items');
+    await db.setVersion(0);
+    const saved = new SavedItemModel(event(2), new Date('2026-03-05T10:00:00Z'));
+    const reset = {
+      setAsideAs: 'plowhaven-damaged-x.db',
+      rescued: { saved_items: [{ id: 7, ...saved.toMap() }] },
+      rescueIncomplete: false,
+    };
+    for (const watcher of watchers) watcher({ tables: [], reset });
+
+    await vi.waitFor(() => expect(changes).toEqual([{ tables: [], reset }]));
+    stop();
+    expect((await inspectFile()).version).toBe(27);
+    expect(await new SavedItemsDB().getAllObjects()).toEqual([saved]);
+    expect(reports).toEqual([reset]);
   });
 
   it('tells a recovery that came before anyone listened to the first listener, once', async () => {
