@@ -102,22 +102,27 @@ export class DB {
         `initDatabase() > Unusable file set aside as ${report.setAsideAs} > ${report.damage ?? ''}`,
       );
     }
-    const found = await db.getVersion();
-    if (found !== DB.version) {
-      const step = found === 0 ? 'Creating tables' : `Rebuilding tables of version ${found}`;
-      Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
-      let restored = 0;
-      await db.transaction(async (tx) => {
-        await DB._onUpgrade(tx, DB.version);
-        restored = await DB.restoreRescued(tx, report);
-        await tx.setVersion(DB.version);
-      });
-      if (report.setAsideAs || report.rescued) {
-        Logger.info('DB', `initDatabase() > Started afresh > ${restored} saved items kept`);
-        DB.announceRecovery(report);
+    // The check and the rebuild are one transaction: tabs that prepare the same new file at
+    // once (after a reset) run one after the other, and only the first rebuilds.
+    let rebuiltFrom: number | undefined;
+    let restored = 0;
+    await db.transaction(async (tx) => {
+      const found = await tx.getVersion();
+      if (found === DB.version) {
+        await DB._createAddedTables(tx);
+        return;
       }
-    } else {
-      await DB._createAddedTables(db);
+      rebuiltFrom = found;
+      await DB._onUpgrade(tx, DB.version);
+      restored = await DB.restoreRescued(tx, report);
+      await tx.setVersion(DB.version);
+    });
+    if (rebuiltFrom === undefined) return;
+    const step = rebuiltFrom === 0 ? 'Created tables' : `Rebuilt tables of version ${rebuiltFrom}`;
+    Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
+    if (report.setAsideAs || report.rescued) {
+      Logger.info('DB', `initDatabase() > Started afresh > ${restored} saved items kept`);
+      DB.announceRecovery(report);
     }
   }
 
