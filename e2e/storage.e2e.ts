@@ -152,7 +152,7 @@ describe('a damaged database file', () => {
       // The saved article is kept, or the reader is told (at start) it could not be.
       const saved = await savedTitles(reopened);
       if (saved.length === 0) {
-        await reopened.getByText(/saved items could not be recovered/).waitFor();
+        await reopened.getByText(/aved items.* could not be recovered/).waitFor();
         await reopened.screenshot({ path: screenshotPath(`damaged-${damage.replace(' ', '-')}`) });
       } else {
         expect(saved).toEqual([title]);

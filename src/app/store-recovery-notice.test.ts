@@ -19,7 +19,7 @@ describe('storeRecoveryMessage', () => {
     [
       'none could be read',
       { setAsideAs: 'x.db', rescued: { saved_items: [] }, rescueIncomplete: true },
-      /Your saved items could not be recovered/,
+      /Saved items in it could not be recovered/,
     ],
   ])('%s', (_case, report, expected) => {
     const message = storeRecoveryMessage(report);

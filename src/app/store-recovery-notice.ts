@@ -15,7 +15,8 @@ export function storeRecoveryMessage(report: OpenReport): string | undefined {
   const kept = Object.values(report.rescued ?? {}).reduce((count, rows) => count + rows.length, 0);
   return kept > 0
     ? "This device's offline copy was damaged and has been replaced. Some of your saved items could not be recovered."
-    : "This device's offline copy was damaged and has been replaced. Your saved items could not be recovered.";
+    : // Nothing of it could be read: whether it held any saved items is not known either.
+      "This device's offline copy was damaged and has been replaced. Saved items in it could not be recovered.";
 }
 
 /** Shows the recovery message once, when this tab had to start the database afresh. */
