@@ -137,7 +137,7 @@ class WorkerSqlConnection implements SqlConnection {
  * the app (see `TabLink`). A transaction that was open in a tab that closed under it is run
  * again against the tab that holds the database now.
  */
-class WebSqlDriver extends QueuedSqlDriver {
+export class WebSqlDriver extends QueuedSqlDriver {
   override async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       try {
