@@ -68,7 +68,10 @@ export default defineConfig(({ mode }) => ({
     // the link to them for debugging.
     sourcemap: mode === 'production' ? 'hidden' : true,
   },
+  // The database worker (src/platform/sqlite/web/) loads its engine as a chunk of its own.
+  worker: { format: 'es' },
   optimizeDeps: {
-    exclude: ['jeep-sqlite'],
+    // Pre-bundling would move the engine's module away from its wasm file.
+    exclude: ['@journeyapps/wa-sqlite'],
   },
 }));

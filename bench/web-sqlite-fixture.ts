@@ -21,3 +21,31 @@ export function benchEventMaps(count = 1000): Record<string, unknown>[] {
     event_navigate_link: `https://example.test/maps/${i + 1}`,
   }));
 }
+
+/** The two files the bench opens: the demo's (135 KB) and a reader's after a year (4 MB). */
+export const FILE_SIZES = { small: 135 * 1024, large: 4 * 1024 * 1024 } as const;
+export type FileSize = keyof typeof FILE_SIZES;
+
+/** The app's ten tables, empty, take a page each (and the schema one). */
+const EMPTY_FILE_BYTES = 11 * 4096;
+
+/** Articles of about 12 KB of HTML each, as many as make a file of about `bytes`. */
+export function benchArticleMaps(bytes: number): Record<string, unknown>[] {
+  const paragraph =
+    '<p>Maize prices held steady while the wool clip improved; rain in the east helped late plantings.</p>';
+  const articleBytes = 12 * 1024;
+  const count = Math.max(1, Math.round((bytes - EMPTY_FILE_BYTES) / articleBytes));
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `Article ${i + 1}: harvest report`,
+    content: paragraph.repeat(Math.floor(articleBytes / paragraph.length)),
+    text: '',
+    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-15T08:00:00`,
+    author: 'Plowhaven staff',
+    link: `https://example.test/articles/${i + 1}/`,
+    featured_image: `https://example.test/images/${i % 40}.jpg`,
+    media: [],
+    magazine_data: [{ term_slug: `plowhaven-${(i % 24) + 1}` }],
+    language_data: [{ term_slug: 'english' }],
+  }));
+}

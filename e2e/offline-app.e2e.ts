@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eventually, readPersistedDatabase, describeDatabase } from './support/app-database';
+import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { E2E_DIST_DIR } from './support/build-output';
 import { tabButton } from './support/journeys';
@@ -81,6 +81,23 @@ describe('the installable offline app', () => {
     await context.close();
   });
 
+  it('precaches the database worker, its engine and its wasm, and no jeep-sqlite', () => {
+    const precached = [...readFileSync(WORKER_FILE, 'utf8').matchAll(/"url":"([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    for (const part of [
+      /^assets\/sqlite-worker-.+\.js$/,
+      /^assets\/wa-sqlite-engine-.+\.js$/,
+      /^assets\/wa-sqlite-.+\.wasm$/,
+    ]) {
+      expect(
+        precached.some((url) => part.test(url)),
+        String(part),
+      ).toBe(true);
+    }
+    expect(precached.filter((url) => /sql-wasm|jeep/.test(url))).toEqual([]);
+  });
+
   it('reloads without a network onto its saved copy; the content routes are not served stale', async () => {
     const { context, page } = await openInstallableApp();
     await installWorker(page);
@@ -88,13 +105,8 @@ describe('the installable offline app', () => {
     const upNext = page.locator('.ph-shell-view article.ph-up-next-card');
     const title = await upNext.getAttribute('aria-label');
     await tabButton(page, 'Events').click();
+    // Shown only once stored: the feeds are in the browser database before the network goes.
     await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
-    // The feeds are in the browser database before the network goes.
-    await eventually(async () => {
-      const file = await readPersistedDatabase(page);
-      const rows = file && describeDatabase(file).rows;
-      return rows && rows.reviews > 0 && rows.events > 0 ? true : undefined;
-    });
 
     await cutNetwork(context);
     await page.reload();

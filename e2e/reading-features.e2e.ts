@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAxe } from './support/accessibility';
-import { describeDatabase, eventually, readPersistedDatabase } from './support/app-database';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { appBarTitle, tabButton } from './support/journeys';
@@ -68,12 +67,8 @@ describe('saved items', () => {
     await page.locator('article.ph-article-card').first().click();
     await readerTitle(page).filter({ hasText: title }).waitFor();
     await page.getByRole('button', { name: 'Save article' }).click();
+    // Filled once the save is stored for good: a reload at once finds it.
     await page.getByRole('button', { name: 'Remove article from Saved' }).waitFor();
-    // Written through to the browser's copy of the database.
-    await eventually(async () => {
-      const file = await readPersistedDatabase(page);
-      return file && describeDatabase(file).rows.saved_items === 1 ? true : undefined;
-    });
 
     // Offline: nothing reaches the demo services any more (the app itself still loads).
     await context.route(`${E2E_SERVER_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));

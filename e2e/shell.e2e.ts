@@ -25,7 +25,9 @@ describe('the navigation shell', () => {
     { part: 'the reading settings', marker: 'ion-toggle' },
     { part: 'the article sanitiser', marker: 'DOMPurify' },
     { part: 'the YouTube player', marker: 'iframe_api' },
-    { part: 'the browser database', marker: 'jeep-sqlite' },
+    { part: 'the browser database (its engine)', marker: 'sqlite3_open_v2' },
+    { part: 'the browser database (its worker)', marker: 'who-owns' },
+    { part: 'the browser database (its driver)', marker: 'The database worker failed' },
   ])('leaves $part out of the first download', ({ marker }) => {
     // The first download: the page's scripts and the modules it preloads.
     const html = readFileSync(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');

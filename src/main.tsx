@@ -28,8 +28,8 @@ import { applyStoredReadingSettings } from './theme/reading-settings';
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
 export async function main(): Promise<void> {
   // Meanwhile, and off the way of the first screen: the database opens (in a browser its
-  // engine is fetched and its stored copy read), so the feeds find it ready.
-  preloadWebSqlite();
+  // worker starts and loads the engine), so the feeds find it ready.
+  preloadWebSqlite(DB.fileName);
   DB.prepare();
   // 1. The UI binding, so platform services can be used before the first frame.
   K.connectDevice(platformDevice);

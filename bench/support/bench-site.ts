@@ -28,7 +28,7 @@ export interface BenchSite {
 }
 
 /** A release build of the app (production mode) pointing at the demo services on `origin`. */
-async function buildApp(servicesOrigin: string): Promise<void> {
+export async function buildApp(servicesOrigin: string, outDir = APP_DIST): Promise<void> {
   Object.assign(process.env, {
     ALLOW_DEMO_SETTINGS: '1',
     VITE_CONTENT_SITE_ORIGIN: servicesOrigin,
@@ -44,7 +44,7 @@ async function buildApp(servicesOrigin: string): Promise<void> {
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: {
-      outDir: APP_DIST,
+      outDir,
       emptyOutDir: true,
       sourcemap: process.env.BENCH_MAPS ? 'hidden' : false,
       ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),

@@ -11,6 +11,7 @@ import { Prefs, PrefsModel } from '@/storage/prefs';
 import { NavigationScreen } from './navigation-screen';
 import { RootErrorBoundary } from './root-error-boundary';
 import { rootLogicEntries } from './root-logic';
+import { useStoreRecoveryNotice } from './store-recovery-notice';
 
 const localePref = new PrefsModel<string>('locale', 'en', 'text');
 
@@ -40,6 +41,7 @@ function AppBuilder() {
       }),
     [app],
   );
+  useStoreRecoveryNotice();
   return (
     <IonApp>
       <LocalizationScope locale={resolveLocale(storedLocale())}>

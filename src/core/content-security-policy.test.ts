@@ -30,6 +30,8 @@ describe('contentSecurityPolicy', () => {
       'https://www.youtube.com/iframe_api',
       'https://www.youtube.com/s/player/',
     ]);
+    // The database worker is the app's own script; it compiles its engine under its own policy.
+    expect(policy['worker-src']).toContain("'self'");
     expect(policy['style-src']).toEqual(["'self'", "'nonce-abc'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",

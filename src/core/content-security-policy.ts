@@ -45,8 +45,11 @@ function unique(values: readonly (string | undefined)[]): string[] {
  * The app's Content-Security-Policy, from the same settings the app talks to: its own code
  * only, nothing inline, data from the content site, the gateway, the blob store and the mail
  * relay, images from those, the video thumbnail host and any https host (article and advert
- * images), and YouTube's player. `'wasm-unsafe-eval'` lets the browser's SQLite (a WebAssembly module)
- * start; it allows compiling WebAssembly, not evaluating script text.
+ * images), and YouTube's player. Workers come from the app itself: the browser's SQLite runs in
+ * one (src/platform/sqlite/web/) and compiles its WebAssembly there. `'wasm-unsafe-eval'` allows
+ * that (compiling WebAssembly, not evaluating script text) for browsers that hold a worker to
+ * the policy of the page that started it; Chromium gives a worker loaded from a URL the policy
+ * of its own response instead.
  *
  * Styles: Ionic's scoped components write `<style>` elements into the head, marked with the
  * nonce they find in `<meta name="csp-nonce">`. A static page cannot carry a nonce per load, so

@@ -12,6 +12,7 @@ import { AdvertsCarouselDB } from '@/storage/tables/adverts-carousel-db';
 import { AdvertsDB } from '@/storage/tables/adverts-db';
 import { AdvertsHomepageDB } from '@/storage/tables/adverts-homepage-db';
 import { RevolvingAdvertsDB } from '@/storage/tables/revolving-adverts-db';
+import { followStoreChanges } from '@/storage/store-changes';
 
 /**
  * The stored position of the home top banner. `VideosLogic` and `AdvertsLogic` both advance it,
@@ -78,6 +79,16 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
 
+  /** Another tab's download lands here too. */
+  private readonly stopFollowing = followStoreChanges(
+    [new AdvertsDB(), new AdvertsCarouselDB(), new AdvertsHomepageDB(), new RevolvingAdvertsDB()],
+    {
+      name: AdvertsLogic.logicName,
+      reload: () => this.loadLocalData(),
+      refetch: () => this.loadAPIData(),
+    },
+  );
+
   constructor() {
     super();
     this.ready = this.init().catch((error: unknown) => {
@@ -85,11 +96,21 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
     });
   }
 
+  /** The saved copy, then a download; a copy that cannot be read does not stop the download. */
   async init(): Promise<void> {
-    await this.loadLocalData();
+    try {
+      await this.loadLocalData();
+    } catch (error) {
+      Logger.error(AdvertsLogic.logicName, `loadLocalData() > Failed > ${String(error)}`);
+    }
     await this.loadAPIData();
     this.isBusy = false;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /**

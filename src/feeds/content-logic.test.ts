@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureEndpointSettings } from '@/api/endpoint-settings';
 import { Logger } from '@/core/logger';
+import { DB } from '@/storage/app-database';
 import { refusedOrigin } from '@/testing/loopback-server';
 import {
   siteArticle,
@@ -44,6 +45,8 @@ interface FeedCase {
   showsOfflineCopy: boolean;
   /** A record of this feed that maps but cannot be stored, if the feed has such a field. */
   unstorable?: Record<string, unknown>;
+  /** Whether its screens show their failure view (with a retry) in place of the loading view. */
+  failureShown: (logic: Feed) => boolean | undefined;
 }
 
 const FEEDS: FeedCase[] = [
@@ -57,6 +60,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteEvent(id, { event_date_start: `20${60 - id}-01-01` })),
     loading: (logic) => (logic as EventsLogic).showLoadingIndicator,
     showsOfflineCopy: false,
+    failureShown: (logic) => (logic as EventsLogic).loadFailed,
   },
   {
     name: 'articles',
@@ -69,6 +73,7 @@ const FEEDS: FeedCase[] = [
     loading: (logic) => (logic as MagazinesLogic).showLoadingIndicator,
     showsOfflineCopy: true,
     unstorable: siteArticle(8, 92, { media: ['https://example.test/m.jpg', 7] }),
+    failureShown: (logic) => (logic as MagazinesLogic).apiLoadFailed && !logic.isBusy,
   },
   {
     name: 'videos',
@@ -81,6 +86,7 @@ const FEEDS: FeedCase[] = [
     loading: (logic) => (logic as VideosLogic).showLoadingIndicator,
     showsOfflineCopy: true,
     unstorable: siteVideo(8, ['Recommended', { tag: 'Sponsored' }] as unknown as string[]),
+    failureShown: (logic) => (logic as VideosLogic).showLoadFailure,
   },
   {
     name: 'services',
@@ -92,6 +98,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteService(id)),
     loading: () => undefined,
     showsOfflineCopy: true,
+    failureShown: () => undefined,
   },
 ];
 
@@ -164,6 +171,40 @@ describe.each(FEEDS)('$name', (feed) => {
     expect(restarted.isAPIBusy).toBe(true);
     expect(idsOf(await feed.stored())).toEqual([1, 2]);
     expect(Logger.entries().some((entry) => entry.name.startsWith('error - '))).toBe(true);
+  });
+});
+
+describe.each(FEEDS)('$name and the local store', (feed) => {
+  it('downloads, and leaves the loading view, when the database cannot be opened at all', async () => {
+    await DB.useDriver(() => Promise.reject(new Error('storage unavailable')));
+    kit.serve(feed.route, feed.body([1, 2]));
+    const logic = await kit.start(feed.create);
+
+    expect(kit.requestCount(feed.route)).toBe(1);
+    expect(feed.failureShown(logic) ?? true).toBe(true);
+  });
+
+  it("shows another tab's download of the same feed", async () => {
+    kit.serve(feed.route, feed.body([1]));
+    const logic = await kit.start(feed.create);
+    // Another tab downloaded 2 and 3 and stored them.
+    await (await DB.database).run(`DELETE FROM ${feed.table}`);
+    kit.serve(feed.route, feed.body([2, 3]));
+    await kit.start(feed.create);
+
+    kit.changedElsewhere({ tables: [feed.table.toLowerCase()] });
+    await vi.waitFor(() => expect(idsOf(feed.items(logic))).toEqual([2, 3]));
+    expect(feed.loading(logic) ?? false).toBe(false);
+  });
+
+  it('reads and downloads again when the database was replaced by a new one', async () => {
+    kit.serve(feed.route, feed.body([1]));
+    await kit.start(feed.create);
+    await (await DB.database).run(`DELETE FROM ${feed.table}`);
+
+    kit.changedElsewhere({ tables: [], reset: { setAsideAs: 'plowhaven-damaged.db' } });
+    await vi.waitFor(() => expect(kit.requestCount(feed.route)).toBe(2));
+    await vi.waitFor(async () => expect(idsOf(await feed.stored())).toEqual([1]));
   });
 });
 

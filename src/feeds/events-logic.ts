@@ -5,6 +5,7 @@ import { Logger } from '@/core/logger';
 import { EventModel } from '@/models/event-model';
 import { mapSiteRecords } from '@/models/site-records';
 import { Prefs, PrefsModel } from '@/storage/prefs';
+import { followStoreChanges } from '@/storage/store-changes';
 import { EventsDB } from '@/storage/tables/events-db';
 
 /** When the events table was last replaced by a download (the start of that download). */
@@ -40,12 +41,34 @@ export class EventsLogic extends ChangeNotifierUpdater {
   showingSavedCopy = false;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
+  /**
+   * The table changes only by a successful download: one in another tab counts as this run's
+   * too. A new database (the old one was damaged) is downloaded into again.
+   */
+  private readonly stopFollowing = followStoreChanges([new EventsDB()], {
+    name: EventsLogic.logicName,
+    reload: () => this.downloadedElsewhere(),
+    refetch: () => this.loadAPIData(),
+  });
 
   constructor() {
     super();
     this.ready = this.init().catch((error: unknown) => {
       Logger.error(EventsLogic.logicName, `init() > Failed > ${String(error)}`);
     });
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
+  }
+
+  private async downloadedElsewhere(): Promise<void> {
+    await this.loadLocalData();
+    if (this.events.length === 0) return;
+    this.loadFailed = false;
+    this.showingSavedCopy = false;
+    this.isAPIBusy = false;
   }
 
   async init(): Promise<void> {

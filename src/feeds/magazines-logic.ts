@@ -4,6 +4,7 @@ import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';
 import { mapSiteRecords } from '@/models/site-records';
+import { followStoreChanges } from '@/storage/store-changes';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 
 /** Magazine articles ("Articles" on screen), grouped into one run per magazine volume. */
@@ -18,6 +19,12 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
   apiLoadFailed = false;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
+  /** Another tab's download lands here too. */
+  private readonly stopFollowing = followStoreChanges([new ArticlesDB()], {
+    name: MagazinesLogic.logicName,
+    reload: () => this.loadLocalData(),
+    refetch: () => this.loadAPIData(),
+  });
 
   constructor() {
     super();
@@ -26,9 +33,20 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
     });
   }
 
+  /** The saved copy, then a download; a copy that cannot be read does not stop the download. */
   async init(): Promise<void> {
-    await this.loadLocalData();
+    try {
+      await this.loadLocalData();
+    } catch (error) {
+      Logger.error(MagazinesLogic.logicName, `loadLocalData() > Failed > ${String(error)}`);
+      this.isBusy = false;
+    }
     await this.loadAPIData();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /** One download; a failed call, or a failure to store it, changes nothing. */

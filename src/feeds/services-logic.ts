@@ -5,6 +5,7 @@ import { Logger } from '@/core/logger';
 import { ServiceModel } from '@/models/service-model';
 import { mapSiteRecords } from '@/models/site-records';
 import { SocialModel } from '@/models/social-model';
+import { followStoreChanges } from '@/storage/store-changes';
 import { ServicesDB } from '@/storage/tables/services-db';
 import { SocialDB } from '@/storage/tables/social-db';
 
@@ -21,6 +22,15 @@ export class ServicesLogic extends ChangeNotifierUpdater {
   socials: readonly SocialModel[] = [];
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
+  /** Another tab's download lands here too. */
+  private readonly stopFollowing = followStoreChanges([new ServicesDB(), new SocialDB()], {
+    name: ServicesLogic.logicName,
+    reload: () => this.loadLocalData(),
+    refetch: async () => {
+      await this.loadAPIData();
+      await this.loadSocialAPIData();
+    },
+  });
 
   constructor() {
     super();
@@ -29,8 +39,19 @@ export class ServicesLogic extends ChangeNotifierUpdater {
     });
   }
 
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
+  }
+
+  /** The saved copy, then the downloads; a copy that cannot be read does not stop them. */
   async init(): Promise<void> {
-    await this.loadLocalData();
+    try {
+      await this.loadLocalData();
+    } catch (error) {
+      Logger.error(ServicesLogic.logicName, `loadLocalData() > Failed > ${String(error)}`);
+      this.isBusy = false;
+    }
     await this.loadAPIData();
     // Tried whatever became of the services call.
     await this.loadSocialAPIData();

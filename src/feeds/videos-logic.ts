@@ -4,6 +4,7 @@ import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { mapSiteRecords } from '@/models/site-records';
 import { VideoModel } from '@/models/video-model';
+import { followStoreChanges } from '@/storage/store-changes';
 import { VideosDB } from '@/storage/tables/videos-db';
 import { advanceHomeMainCarouselIndex, storedHomeMainCarouselIndex } from './adverts-logic';
 
@@ -36,6 +37,12 @@ export class VideosLogic extends ChangeNotifierUpdater {
   private _searchPhrase: string | undefined;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
+  /** Another tab's download lands here too. */
+  private readonly stopFollowing = followStoreChanges([new VideosDB()], {
+    name: VideosLogic.logicName,
+    reload: () => this.loadLocalData(),
+    refetch: () => this.loadAPIData(),
+  });
 
   constructor() {
     super();
@@ -44,9 +51,20 @@ export class VideosLogic extends ChangeNotifierUpdater {
     });
   }
 
+  /** The saved copy, then a download; a copy that cannot be read does not stop the download. */
   async init(): Promise<void> {
-    await this.loadLocalData();
+    try {
+      await this.loadLocalData();
+    } catch (error) {
+      Logger.error(VideosLogic.logicName, `loadLocalData() > Failed > ${String(error)}`);
+      this.isBusy = false;
+    }
     await this.loadAPIData();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /** One download; a failed call, or a failure to store it, changes nothing. */

@@ -6,8 +6,9 @@ import { VideoModel } from '@/models/video-model';
 import { DB } from '@/storage/app-database';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import { SavedItemsDB } from '@/storage/tables/saved-items-db';
-import { withTestDatabase } from '@/testing/sqlite-test-driver';
-import type { SavedItemModel } from './saved-item-model';
+import type { TableChange } from '@/platform/sqlite/sql-driver';
+import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
+import { SavedItemModel } from './saved-item-model';
 import { imagesOf, SavedItemsLogic, type SavedItemsStore } from './saved-items-logic';
 
 withTestDatabase();
@@ -118,6 +119,62 @@ describe('SavedItemsLogic', () => {
     expect(await logic.save(video)).toBe(false);
     expect(logic.items).toEqual([]);
     expect(prefetched).toEqual([]);
+  });
+
+  it.each([
+    { change: 'a save', before: false, act: (logic: SavedItemsLogic) => logic.save(video) },
+    {
+      change: 'a removal',
+      before: true,
+      act: (logic: SavedItemsLogic) => logic.remove('video', 7),
+    },
+  ])('shows $change only once the store has confirmed it', async ({ before, act }) => {
+    let confirm = () => {};
+    const held = new Promise<void>((resolve) => (confirm = resolve));
+    const store: SavedItemsStore = {
+      getAllObjects: async () => (before ? [new SavedItemModel(video, new Date())] : []),
+      save: () => held,
+      remove: () => held,
+    };
+    const { logic } = makeLogic(store);
+    await logic.ready;
+
+    const done = act(logic);
+    await vi.waitFor(() => expect(logic.isPending('video', 7)).toBe(true));
+    expect(logic.isSaved('video', 7)).toBe(before);
+    // Another tap meanwhile does not start a second change.
+    expect(await logic.toggle(video)).toBe(true);
+    expect(logic.isSaved('video', 7)).toBe(before);
+
+    confirm();
+    expect(await done).toBe(true);
+    expect([logic.isSaved('video', 7), logic.isPending('video', 7)]).toEqual([!before, false]);
+  });
+
+  it('shows what another tab saved or removed, without a loading view', async () => {
+    const watchers = new Set<(change: TableChange) => void>();
+    await DB.useDriver(() =>
+      openSqliteTestDriver(':memory:', undefined, {
+        watch: (listener) => {
+          watchers.add(listener);
+          return () => watchers.delete(listener);
+        },
+      }),
+    );
+    const { logic } = makeLogic();
+    await logic.ready;
+    await logic.save(video);
+    const busy: boolean[] = [];
+    logic.addListener(() => busy.push(logic.isBusy));
+
+    // The other tab's writes, and its word that it made them.
+    await new SavedItemsDB().save(new SavedItemModel(event, new Date('2026-03-06T10:00:00Z')));
+    await new SavedItemsDB().remove('video', 7);
+    for (const watcher of watchers) watcher({ tables: ['saved_items'] });
+
+    await vi.waitFor(() => expect(keys(logic.items)).toEqual(['event:9']));
+    expect(busy).not.toContain(true);
+    logic.dispose();
   });
 
   it('marks a store it cannot read, and reads it again on retry', async () => {

@@ -4,6 +4,7 @@ import { ChangeNotifierUpdater } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
+import { followStoreChanges } from '@/storage/store-changes';
 import { SavedItemsDB } from '@/storage/tables/saved-items-db';
 import {
   SavedItemModel,
@@ -54,7 +55,8 @@ export async function imagesOf(record: SavedRecord): Promise<string[]> {
 /**
  * The reader's saved articles, videos and events, newest saved first, kept in the local store
  * with their whole records. Made on first use; every bookmark button and the Saved page share
- * it. Changes show at once and are undone when the store refuses them.
+ * it. A save or a removal shows once the store has it for good (the commit has returned), never
+ * before; meanwhile the item is `pending`. What another tab of the app saves shows here too.
  */
 export class SavedItemsLogic extends ChangeNotifierUpdater {
   static override readonly logicName = 'SavedItemsLogic';
@@ -64,6 +66,9 @@ export class SavedItemsLogic extends ChangeNotifierUpdater {
   loadFailed = false;
   /** The first read of the store. */
   readonly ready: Promise<void>;
+  /** Keys of the items being saved or removed: written, not yet confirmed by the store. */
+  private readonly pendingKeys = new Set<string>();
+  private readonly stopFollowing: () => void;
 
   constructor(
     private readonly store: SavedItemsStore = new SavedItemsDB(),
@@ -72,6 +77,15 @@ export class SavedItemsLogic extends ChangeNotifierUpdater {
   ) {
     super({ isBusy: true, isAPIBusy: false });
     this.ready = this.loadLocalData();
+    this.stopFollowing = followStoreChanges([new SavedItemsDB()], {
+      name: SavedItemsLogic.logicName,
+      reload: () => this.reload(),
+    });
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /** The app's object, made on first use. */
@@ -83,6 +97,11 @@ export class SavedItemsLogic extends ChangeNotifierUpdater {
   isSaved(kind: SavedKind, itemId: number): boolean {
     const key = savedKey(kind, itemId);
     return this.items.some((item) => item.key === key);
+  }
+
+  /** A save or removal of the item is on its way to the store. */
+  isPending(kind: SavedKind, itemId: number): boolean {
+    return this.pendingKeys.has(savedKey(kind, itemId));
   }
 
   async loadLocalData(): Promise<void> {
@@ -97,54 +116,90 @@ export class SavedItemsLogic extends ChangeNotifierUpdater {
     });
   }
 
-  /** Saves `record` (again: it moves to the top) and fetches its images; false when refused. */
+  /**
+   * Saves `record` (again: it moves to the top) and fetches its images; it shows as saved once
+   * the store has confirmed. False when the store refused (nothing changes then).
+   */
   async save(record: SavedRecord): Promise<boolean> {
     const item = new SavedItemModel(record, this.now());
-    const before = this.items;
-    await this.update(() => {
-      this.items = [item, ...before.filter((other) => other.key !== item.key)];
-    });
-    try {
-      await this.store.save(item);
-    } catch (error) {
-      Logger.error(SavedItemsLogic.logicName, `save() > ${item.key} > ${String(error)}`);
-      await this.update(() => {
-        this.items = before;
-      });
-      return false;
+    const stored = await this.write(
+      item.key,
+      'save()',
+      () => this.store.save(item),
+      () => {
+        this.items = [item, ...this.items.filter((other) => other.key !== item.key)];
+      },
+    );
+    if (stored) {
+      void imagesOf(record)
+        .then(this.prefetch)
+        .catch((error: unknown) =>
+          Logger.error(SavedItemsLogic.logicName, `save() > images > ${String(error)}`),
+        );
     }
-    void imagesOf(record)
-      .then(this.prefetch)
-      .catch((error: unknown) =>
-        Logger.error(SavedItemsLogic.logicName, `save() > images > ${String(error)}`),
-      );
-    return true;
+    return stored;
   }
 
-  /** Removes the saved item; false when the store refused (it stays in the list). */
+  /** Removes the saved item once the store has; false when the store refused (it stays). */
   async remove(kind: SavedKind, itemId: number): Promise<boolean> {
     const key = savedKey(kind, itemId);
-    const before = this.items;
-    if (!before.some((item) => item.key === key)) return true;
-    await this.update(() => {
-      this.items = before.filter((item) => item.key !== key);
-    });
-    try {
-      await this.store.remove(kind, itemId);
-      return true;
-    } catch (error) {
-      Logger.error(SavedItemsLogic.logicName, `remove() > ${key} > ${String(error)}`);
-      await this.update(() => {
-        this.items = before;
-      });
-      return false;
-    }
+    if (!this.items.some((item) => item.key === key)) return true;
+    return this.write(
+      key,
+      'remove()',
+      () => this.store.remove(kind, itemId),
+      () => {
+        this.items = this.items.filter((item) => item.key !== key);
+      },
+    );
   }
 
-  /** Saves an unsaved record, removes a saved one; the result says whether the store agreed. */
-  toggle(record: SavedRecord): Promise<boolean> {
+  /**
+   * Saves an unsaved record, removes a saved one; the result says whether the store agreed. A
+   * tap while the item's last change is still on its way does nothing (and agrees).
+   */
+  async toggle(record: SavedRecord): Promise<boolean> {
     const kind = savedKindOf(record);
+    if (this.isPending(kind, record.id)) return true;
     return this.isSaved(kind, record.id) ? this.remove(kind, record.id) : this.save(record);
+  }
+
+  /**
+   * Stores a change of the item `key`, marked pending meanwhile, and applies it to the list
+   * once stored (in the same notification that ends the pending mark). False when refused.
+   */
+  private async write(
+    key: string,
+    step: string,
+    store: () => Promise<void>,
+    apply: () => void,
+  ): Promise<boolean> {
+    await this.update(() => this.pendingKeys.add(key));
+    let stored = false;
+    try {
+      await store();
+      stored = true;
+    } catch (error) {
+      Logger.error(SavedItemsLogic.logicName, `${step} > ${key} > ${String(error)}`);
+    }
+    await this.update(() => {
+      if (stored) apply();
+      this.pendingKeys.delete(key);
+    });
+    return stored;
+  }
+
+  /** Another tab saved or removed something: the list is read again, without a loading view. */
+  private async reload(): Promise<void> {
+    try {
+      const items = await this.store.getAllObjects();
+      await this.update(() => {
+        this.items = items;
+        this.loadFailed = false;
+      });
+    } catch (error) {
+      Logger.error(SavedItemsLogic.logicName, `reload() > ${String(error)}`);
+    }
   }
 
   /** The saved copy of the item whose link is `link` (already normalised by the caller). */

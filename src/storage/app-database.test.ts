@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
 import { SavedItemModel } from '@/saved/saved-item-model';
-import type { SqlDriverFactory } from '@/platform/sqlite/sql-driver';
+import type { OpenReport, SqlDriverFactory, TableChange } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
 import { EventsDB } from './tables/events-db';
@@ -176,5 +179,157 @@ describe('DB', () => {
 
     upgrade.mockRestore();
     expect(await new EventsDB().getAllObjects()).toEqual([]);
+  });
+});
+
+/** A file with three saved items on its first pages, then a few hundred kilobytes of events. */
+async function fileWithSavedItemsAndEvents(): Promise<SavedItemModel[]> {
+  const saved = [1, 2, 3].map(
+    (id) => new SavedItemModel(event(id), new Date(`2026-03-0${id}T10:00:00Z`)),
+  );
+  for (const item of saved) await new SavedItemsDB().save(item);
+  const long = 'Field day with trial plots and a planter demonstration. '.repeat(40);
+  await new EventsDB().updateAllObjects(
+    Array.from({ length: 150 }, (_, i) =>
+      EventModel.fromMap({ id: 100 + i, title: `Show ${i}`, content: long }, false),
+    ),
+  );
+  await DB.close();
+  return saved;
+}
+
+/** The page of `table`'s root, from the file's schema. */
+function rootPageOf(path: string, table: string): number {
+  const db = new Database(path, { readonly: true });
+  try {
+    return (
+      db.prepare('SELECT rootpage FROM sqlite_master WHERE name = ?').get(table) as {
+        rootpage: number;
+      }
+    ).rootpage;
+  } finally {
+    db.close();
+  }
+}
+
+/** Overwrites `length` bytes at `offset` with bytes that are no SQLite page. */
+function garble(path: string, offset: number, length: number): void {
+  const bytes = readFileSync(path);
+  for (let i = offset; i < Math.min(offset + length, bytes.length); i++) bytes[i] = (i * 37) % 251;
+  writeFileSync(path, bytes);
+}
+
+const PAGE = 4096;
+
+let stopHearing: (() => void) | undefined;
+afterEach(() => stopHearing?.());
+
+/** The recoveries `DB` announces from now on, until the test ends. */
+function heardRecoveries(): OpenReport[] {
+  const reports: OpenReport[] = [];
+  stopHearing = DB.onRecovery((report) => reports.push(report));
+  return reports;
+}
+
+describe('DB with a damaged file', () => {
+  it.each([
+    {
+      // SQLite refuses a file shorter than its header says; the rescue reads what is there.
+      damage: 'truncated to half its size',
+      harm: (path: string) => truncateSync(path, Math.floor(readFileSync(path).length / 2) + 100),
+      savedKept: 3,
+    },
+    {
+      damage: 'overwritten with random bytes',
+      harm: (path: string) => garble(path, 0, readFileSync(path).length),
+      savedKept: 0,
+    },
+    {
+      damage: 'with 8 KB garbled in the middle',
+      harm: (path: string) => garble(path, Math.floor(readFileSync(path).length / 2), 8192),
+      savedKept: 3,
+    },
+    {
+      damage: 'with the saved items page garbled',
+      harm: (path: string) => garble(path, (rootPageOf(path, 'saved_items') - 1) * PAGE, PAGE),
+      savedKept: 0,
+    },
+  ])(
+    'keeps a file $damage aside, starts afresh and keeps what the saved items still give',
+    async ({ harm, savedKept }) => {
+      const saved = await fileWithSavedItemsAndEvents();
+      const path = testDatabase.filePath;
+      harm(path);
+      const damagedBytes = readFileSync(path);
+      const reports = heardRecoveries();
+
+      // The feeds' table is new and empty (their content is fetched again); the app does not fail.
+      expect(await new EventsDB().getAllObjects()).toEqual([]);
+      expect(await new SavedItemsDB().getAllObjects()).toEqual(saved.slice(0, savedKept).reverse());
+      expect((await inspectFile()).version).toBe(27);
+
+      // The unusable file is kept beside the new one, as it was.
+      const aside = readdirSync(dirname(path)).filter((name) =>
+        name.startsWith('plowhaven-damaged-'),
+      );
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(dirname(path), aside[0])).equals(damagedBytes)).toBe(true);
+      expect(reports).toEqual([
+        expect.objectContaining({ setAsideAs: aside[0], rescueIncomplete: savedKept === 0 }),
+      ]);
+    },
+  );
+
+  it('opens a sound file as it is, without a check finding fault', async () => {
+    await fileWithSavedItemsAndEvents();
+    const reports = heardRecoveries();
+    expect(await new EventsDB().getAllObjects()).toHaveLength(150);
+    expect(reports).toEqual([]);
+    expect(readdirSync(dirname(testDatabase.filePath))).toEqual([DB.fileName]);
+  });
+
+  it('rebuilds the schema, with the rescued saved items, when another tab replaced the file', async () => {
+    const watchers = new Set<(change: TableChange) => void>();
+    const path = testDatabase.filePath;
+    await DB.useDriver(() =>
+      openSqliteTestDriver(path, undefined, {
+        watch: (listener) => {
+          watchers.add(listener);
+          return () => watchers.delete(listener);
+        },
+      }),
+    );
+    await new EventsDB().updateAllObjects([event(1)]);
+    const reports = heardRecoveries();
+    const changes: TableChange[] = [];
+    const stop = DB.watchTables(['events'], (change) => changes.push(change));
+    // As the holder leaves a file it found damaged in use: new and empty.
+    const db = await DB.database;
+    await db.execute('DROP TABLE events');
+    await db.execute('DROP TABLE saved_items');
+    await db.setVersion(0);
+    const saved = new SavedItemModel(event(2), new Date('2026-03-05T10:00:00Z'));
+    const reset = {
+      setAsideAs: 'plowhaven-damaged-x.db',
+      rescued: { saved_items: [{ id: 7, ...saved.toMap() }] },
+      rescueIncomplete: false,
+    };
+    for (const watcher of watchers) watcher({ tables: [], reset });
+
+    await vi.waitFor(() => expect(changes).toEqual([{ tables: [], reset }]));
+    stop();
+    expect((await inspectFile()).version).toBe(27);
+    expect(await new SavedItemsDB().getAllObjects()).toEqual([saved]);
+    expect(reports).toEqual([reset]);
+  });
+
+  it('tells a recovery that came before anyone listened to the first listener, once', async () => {
+    await fileWithSavedItemsAndEvents();
+    garble(testDatabase.filePath, 0, 100);
+    await DB.database;
+    const heard: OpenReport[] = [];
+    DB.onRecovery((report) => heard.push(report))();
+    DB.onRecovery((report) => heard.push(report))();
+    expect(heard).toHaveLength(1);
   });
 });

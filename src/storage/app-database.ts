@@ -1,7 +1,14 @@
 import { Logger } from '@/core/logger';
 import { markEnd, markStart } from '@/core/user-timing';
+import { openAppSqlDriver } from '@/platform/sqlite/app-sql-driver';
 import { messageOf } from '@/platform/sqlite/queued-sql-driver';
-import type { SqlDriver, SqlDriverFactory, SqlExecutor } from '@/platform/sqlite/sql-driver';
+import type {
+  OpenReport,
+  SqlDriver,
+  SqlDriverFactory,
+  SqlExecutor,
+  TableChange,
+} from '@/platform/sqlite/sql-driver';
 
 /** One column definition: the column name, a blank and its SQL type ("title TEXT"). */
 export class DBType {
@@ -13,11 +20,14 @@ export class DBType {
   }
 }
 
-/** The app's driver, loaded only when first needed so Node tests never load the plugin. */
-const openAppDriver: SqlDriverFactory = async (fileName) => {
-  const { openCapacitorDriver } = await import('@/platform/sqlite/capacitor-sql-driver');
-  return openCapacitorDriver(fileName);
-};
+/** The reader's saved items: kept through a rebuild of the cache, and rescued from a damaged file. */
+export const SAVED_ITEMS_TABLE = 'saved_items';
+
+/** What a tab is told about the database: tables another tab changed, or a new file. */
+export type TableListener = (change: TableChange) => void;
+
+/** Told when the database had to be started afresh here, with what could be kept. */
+export type RecoveryListener = (report: OpenReport) => void;
 
 /** The local cache database: one connection for the whole run, opened on first use. */
 export class DB {
@@ -26,7 +36,12 @@ export class DB {
 
   private static _database: SqlDriver | undefined;
   private static opening: Promise<SqlDriver> | undefined;
-  private static driverFactory: SqlDriverFactory = openAppDriver;
+  private static driverFactory: SqlDriverFactory = openAppSqlDriver;
+  private static stopWatching: (() => void) | undefined;
+  private static readonly tableListeners = new Set<TableListener>();
+  private static readonly recoveryListeners = new Set<RecoveryListener>();
+  /** A recovery no listener has heard of yet (the app shows its notice once it is up). */
+  private static unheardRecovery: OpenReport | undefined;
 
   /** The connection; callers that arrive while it opens share that one opening. */
   static get database(): Promise<SqlDriver> {
@@ -50,6 +65,8 @@ export class DB {
    * Opens the file and brings its schema to `DB.version`. A new file (version 0) and a file of
    * any other version get every table dropped and created empty; the rebuild and the new
    * version number commit together, so an interrupted rebuild is simply redone next time.
+   * A file the driver had to replace (damaged) comes back new, with the saved items that could
+   * be read from it, which go into the new file in the same transaction.
    */
   static async initDatabase(): Promise<SqlDriver> {
     let db: SqlDriver | undefined;
@@ -57,18 +74,14 @@ export class DB {
     // The tables' code loads while the file opens, not after (a failure shows where it is used).
     import('./tables/schema-tables').catch(() => undefined);
     try {
-      db = await DB.driverFactory(DB.fileName);
-      const found = await db.getVersion();
-      if (found !== DB.version) {
-        const step = found === 0 ? 'Creating tables' : `Rebuilding tables of version ${found}`;
-        Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
-        await db.transaction(async (tx) => {
-          await DB._onUpgrade(tx, DB.version);
-          await tx.setVersion(DB.version);
-        });
-      } else {
-        await DB._createAddedTables(db);
+      db = await DB.driverFactory(DB.fileName, { keptTables: [SAVED_ITEMS_TABLE] });
+      const report = db.openReport;
+      if (report.importedFrom) {
+        Logger.info('DB', `initDatabase() > Taking over the copy in ${report.importedFrom}`);
       }
+      await DB.prepareSchema(db, report);
+      if (report.importedFrom) await db.confirmOpen?.();
+      DB.watchDriver(db);
       markEnd('db-open');
       return db;
     } catch (error) {
@@ -76,6 +89,98 @@ export class DB {
       await db?.close().catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Brings a just opened (or just replaced) file to the current schema; for a file that had to
+   * be started afresh, stores what was rescued and tells the recovery listeners.
+   */
+  private static async prepareSchema(db: SqlDriver, report: OpenReport): Promise<void> {
+    if (report.setAsideAs) {
+      Logger.error(
+        'DB',
+        `initDatabase() > Unusable file set aside as ${report.setAsideAs} > ${report.damage ?? ''}`,
+      );
+    }
+    // The check and the rebuild are one transaction: tabs that prepare the same new file at
+    // once (after a reset) run one after the other, and only the first rebuilds.
+    let rebuiltFrom: number | undefined;
+    let restored = 0;
+    await db.transaction(async (tx) => {
+      const found = await tx.getVersion();
+      if (found === DB.version) {
+        await DB._createAddedTables(tx);
+        return;
+      }
+      rebuiltFrom = found;
+      await DB._onUpgrade(tx, DB.version);
+      restored = await DB.restoreRescued(tx, report);
+      await tx.setVersion(DB.version);
+    });
+    if (rebuiltFrom === undefined) return;
+    const step = rebuiltFrom === 0 ? 'Created tables' : `Rebuilt tables of version ${rebuiltFrom}`;
+    Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
+    if (report.setAsideAs || report.rescued) {
+      Logger.info('DB', `initDatabase() > Started afresh > ${restored} saved items kept`);
+      DB.announceRecovery(report);
+    }
+  }
+
+  /** Rows rescued from an unusable file, into their tables; gives how many went in. */
+  private static async restoreRescued(tx: SqlExecutor, report: OpenReport): Promise<number> {
+    if (!report.rescued) return 0;
+    const { keptTables } = await import('./tables/schema-tables');
+    let restored = 0;
+    for (const table of keptTables()) {
+      const rows = report.rescued[table.tableName];
+      if (rows?.length) restored += await table.insertRowsIfNew(tx, rows);
+    }
+    return restored;
+  }
+
+  private static announceRecovery(report: OpenReport): void {
+    if (DB.recoveryListeners.size === 0) DB.unheardRecovery = report;
+    for (const listener of [...DB.recoveryListeners]) listener(report);
+  }
+
+  /**
+   * Calls `listener` when this tab had to start the database afresh (a damaged file), with what
+   * was kept; a recovery that came before the first listener is told to it.
+   */
+  static onRecovery(listener: RecoveryListener): () => void {
+    DB.recoveryListeners.add(listener);
+    const unheard = DB.unheardRecovery;
+    DB.unheardRecovery = undefined;
+    if (unheard) listener(unheard);
+    return () => DB.recoveryListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when another tab has committed changes to any of `tables` (lower-case
+   * names), and when the database was replaced by a new file (every table is new then).
+   */
+  static watchTables(tables: readonly string[], listener: TableListener): () => void {
+    const wanted = new Set(tables.map((table) => table.toLowerCase()));
+    const filtered: TableListener = (change) => {
+      if (change.reset || change.tables.some((table) => wanted.has(table))) listener(change);
+    };
+    DB.tableListeners.add(filtered);
+    return () => DB.tableListeners.delete(filtered);
+  }
+
+  private static watchDriver(db: SqlDriver): void {
+    DB.stopWatching?.();
+    DB.stopWatching = db.watch?.((change) => {
+      void (async () => {
+        if (change.reset) {
+          // Every tab hears of it; the first to get here rebuilds, the others find version 27.
+          await DB.prepareSchema(db, change.reset).catch((error: unknown) =>
+            Logger.error('DB', `watch() > Rebuilding after a reset failed > ${messageOf(error)}`),
+          );
+        }
+        for (const listener of [...DB.tableListeners]) listener(change);
+      })();
+    });
   }
 
   /** Drops and recreates every table, empty; the version is not needed for that. */
@@ -94,17 +199,8 @@ export class DB {
   }
 
   /**
-   * Makes what is committed durable now (the browser build otherwise writes its database back
-   * once a burst of commits is over). Nothing to do before the database is opened.
-   */
-  static async flush(): Promise<void> {
-    const db = DB._database ?? (await DB.opening?.catch(() => undefined));
-    await db?.flush();
-  }
-
-  /**
-   * Starts opening the database now, for a first use soon: the browser build fetches its
-   * engine and reads the stored file meanwhile. A failure is logged by the opening and the
+   * Starts opening the database now, for a first use soon: the browser build loads its engine
+   * in its worker and opens the file meanwhile. A failure is logged by the opening and the
    * next table operation tries again.
    */
   static prepare(): void {
@@ -122,6 +218,8 @@ export class DB {
     await DB.opening?.catch(() => undefined);
     const db = DB._database;
     DB._database = undefined;
+    DB.stopWatching?.();
+    DB.stopWatching = undefined;
     await db?.close();
   }
 }

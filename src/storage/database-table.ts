@@ -81,6 +81,24 @@ export abstract class DatabaseTable<T extends ToMap> {
     });
   }
 
+  /**
+   * Puts rows read from another copy of this table (a damaged file) in, as they are: only the
+   * columns this table has, a row whose id is taken is left out. Gives how many went in.
+   */
+  async insertRowsIfNew(
+    tx: SqlExecutor,
+    rows: readonly Record<string, SqlValue>[],
+  ): Promise<number> {
+    const known = this.columnNames();
+    let inserted = 0;
+    for (const row of rows) {
+      const kept = Object.fromEntries(Object.entries(row).filter(([key]) => known.has(key)));
+      const [{ sql, params }] = this.insertBatches([kept]);
+      if ((await tx.run(sql, params)).changes > 0) inserted += 1;
+    }
+    return inserted;
+  }
+
   async deleteAllObjects(): Promise<void> {
     const db = await DB.database;
     await db.run(`DELETE FROM ${this.safeTableName()}`);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { Logger } from '@/core/logger';
+import type { TableChange } from '@/platform/sqlite/sql-driver';
 import { DB } from '@/storage/app-database';
 import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { openMemoryPrefs } from './prefs-test';
@@ -35,6 +36,8 @@ export interface LogicTestKit {
   sql(statements: string): Promise<void>;
   /** Makes the object and awaits its start-up sequence. */
   start<T extends { readonly ready: Promise<void> }>(create: () => T): Promise<T>;
+  /** As when another tab of the app has committed `change` (the reloads follow). */
+  changedElsewhere(change: TableChange): void;
 }
 
 function pathOf(route: RouteName): string {
@@ -52,15 +55,26 @@ export function withLogicTestKit(prefs: Record<string, string> = {}): LogicTestK
     return server;
   };
 
+  const watchers = new Set<(change: TableChange) => void>();
+  const started: { dispose?(): void }[] = [];
   beforeEach(async () => {
     server = await startLoopbackServer();
     configureEndpointSettings({ contentSiteOrigin: server.origin });
-    await DB.useDriver(() => openSqliteTestDriver());
+    await DB.useDriver(() =>
+      openSqliteTestDriver(':memory:', undefined, {
+        watch: (listener) => {
+          watchers.add(listener);
+          return () => watchers.delete(listener);
+        },
+      }),
+    );
     await openMemoryPrefs(prefs);
     Logger.clearHistory();
   });
 
   afterEach(async () => {
+    // Objects of this test stop following the store, so a later test's changes reach only its own.
+    for (const logic of started.splice(0)) logic.dispose?.();
     clearLogicRegistry();
     resetEndpointSettings();
     await DB.close();
@@ -89,8 +103,12 @@ export function withLogicTestKit(prefs: Record<string, string> = {}): LogicTestK
     },
     async start(create) {
       const logic = create();
+      started.push(logic as { dispose?(): void });
       await logic.ready;
       return logic;
+    },
+    changedElsewhere(change) {
+      for (const watcher of [...watchers]) watcher(change);
     },
   };
 }

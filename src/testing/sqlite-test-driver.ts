@@ -1,11 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach } from 'vitest';
-import { QueuedSqlDriver, type SqlConnection } from '@/platform/sqlite/queued-sql-driver';
+import { openOrStartAfresh, readableCopy, setAsideName } from '@/platform/sqlite/damaged-file';
+import {
+  QueuedSqlDriver,
+  type OpenedExtras,
+  type SqlConnection,
+} from '@/platform/sqlite/queued-sql-driver';
 import {
   setUserVersionSql,
+  type OpenOptions,
   type RunResult,
   type SqlDriver,
   type SqlDriverFactory,
@@ -87,14 +93,53 @@ export function bindable(params: readonly SqlParam[]): (string | number | bigint
   );
 }
 
-/** Opens a database file, or a fresh in-memory database with ':memory:'. */
-export async function openSqliteTestDriver(path = ':memory:'): Promise<SqlDriver> {
-  return new QueuedSqlDriver(new BetterSqliteConnection(new Database(path)));
+/**
+ * Opens a database file, or a fresh in-memory database with ':memory:'. A file is checked as
+ * the app's drivers check theirs: one that cannot be used is renamed aside beside it and a new
+ * one started, with what could be read of `options.keptTables`.
+ */
+export async function openSqliteTestDriver(
+  path = ':memory:',
+  options: OpenOptions = { keptTables: [] },
+  extras: OpenedExtras = {},
+): Promise<SqlDriver> {
+  if (path === ':memory:') {
+    return new QueuedSqlDriver(new BetterSqliteConnection(new Database(path)), extras);
+  }
+  const { connection, report } = await openOrStartAfresh<Database.Database>(
+    {
+      open: async () => new Database(path),
+      query: async (db, sql) => db.prepare(sql).all() as SqlRow[],
+      close: async (db) => void db.close(),
+      setAside: async () => {
+        const name = setAsideName(basename(path), new Date());
+        const aside = join(dirname(path), name);
+        renameSync(path, aside);
+        if (existsSync(`${path}-journal`)) rmSync(`${path}-journal`);
+        return {
+          name,
+          reader: async () => {
+            const db = new Database(Buffer.from(readableCopy(readFileSync(aside))));
+            return {
+              query: async (sql, params = []) =>
+                db.prepare(sql).all(...bindable(params)) as SqlRow[],
+              close: async () => void db.close(),
+            };
+          },
+        };
+      },
+    },
+    options.keptTables,
+  );
+  return new QueuedSqlDriver(new BetterSqliteConnection(connection), {
+    ...extras,
+    openReport: report,
+  });
 }
 
 /** A factory for `DB.useDriver`: every open of `fileName` goes to that file in `directory`. */
 export function sqliteTestDriverFactory(directory: string): SqlDriverFactory {
-  return (fileName) => openSqliteTestDriver(join(directory, fileName));
+  return (fileName, options) => openSqliteTestDriver(join(directory, fileName), options);
 }
 
 /** A fresh temporary directory for database files, and its removal. */

@@ -10,7 +10,8 @@ const KIND_WORD: Record<SavedKind, string> = { article: 'article', video: 'video
 
 /**
  * Keeps the item for later (and for reading offline) or lets it go again. The filled icon
- * says it is saved; a refused change is undone and said in a message.
+ * says it is saved, and fills only once the save is stored for good; until then the button is
+ * busy and another tap does nothing. A refused change is said in a message.
  */
 export function BookmarkButton({
   record,
@@ -24,6 +25,7 @@ export function BookmarkButton({
   useWatch(logic);
   const kind = savedKindOf(record);
   const saved = logic.isSaved(kind, record.id);
+  const pending = logic.isPending(kind, record.id);
   const label = saved ? `Remove ${KIND_WORD[kind]} from Saved` : `Save ${KIND_WORD[kind]}`;
   const onClick = async () => {
     if (await logic.toggle(record)) return;
@@ -40,6 +42,7 @@ export function BookmarkButton({
       className={inline ? 'ph-bookmark-button ph-bookmark-button--inline' : 'ph-bookmark-button'}
       aria-label={label}
       aria-pressed={saved}
+      aria-busy={pending}
       title={label}
       onClick={() => void onClick()}
     >

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bindable } from '@/testing/sqlite-test-driver';
 import { CapacitorSqlConnection } from './capacitor-sql-connection';
 import { QueuedSqlDriver } from './queued-sql-driver';
@@ -9,11 +9,9 @@ import type { SqlParam } from './sql-driver';
  * A stand-in for the plugin's browser connection with its transaction rules: a statement run
  * with `transaction` true (the default) opens a transaction when none is active and commits
  * whatever is active afterwards, so inside an outer transaction it commits that one early.
- * `saveToStore` keeps a copy of the whole database, as jeep-sqlite does in IndexedDB.
  */
 class PluginLikeConnection {
   readonly live = new Database(':memory:');
-  stored: Buffer | undefined;
   private active = false;
 
   get inTransaction(): boolean {
@@ -64,20 +62,6 @@ class PluginLikeConnection {
     this.live.close();
   }
 
-  saveToStore() {
-    this.stored = this.live.serialize();
-  }
-
-  storedRows(sql: string): unknown[] {
-    if (!this.stored) return [];
-    const copy = new Database(this.stored);
-    try {
-      return copy.prepare(sql).all();
-    } finally {
-      copy.close();
-    }
-  }
-
   private wrap<T>(transaction: boolean, work: () => T): T {
     if (transaction && !this.active) {
       this.live.exec('BEGIN TRANSACTION');
@@ -101,39 +85,15 @@ class PluginLikeConnection {
 }
 
 let plugin: PluginLikeConnection;
-let saves: number;
-let failNextSave: boolean;
 let driver: QueuedSqlDriver;
 
-const SCHEDULE = { quietMs: 1_000, latestMs: 5_000 };
-
 beforeEach(async () => {
-  vi.useFakeTimers();
   plugin = new PluginLikeConnection();
-  failNextSave = false;
-  const connection = new CapacitorSqlConnection(plugin, {
-    persist: async () => {
-      // jeep-sqlite exports the file by closing and reopening the database: inside a
-      // transaction that would lose the transaction.
-      if (plugin.inTransaction) throw new Error('saved inside a transaction');
-      if (failNextSave) {
-        failNextSave = false;
-        throw new Error('IndexedDB refused the write');
-      }
-      saves += 1;
-      plugin.saveToStore();
-    },
-    release: async () => undefined,
-  });
-  driver = new QueuedSqlDriver(connection, SCHEDULE);
+  driver = new QueuedSqlDriver(
+    new CapacitorSqlConnection(plugin, { release: async () => undefined }),
+  );
   await driver.execute('CREATE TABLE events (id INTEGER PRIMARY KEY, title TEXT NOT NULL)');
   await driver.run('INSERT INTO events (id, title) VALUES (?, ?)', [1, 'Old']);
-  await driver.flush();
-  saves = 0;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** The shape of a table replacement: delete all, then insert each. */
@@ -142,82 +102,6 @@ const replace = (rows: [number, string | null][]) =>
     await tx.run('DELETE FROM events');
     for (const row of rows) await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', row);
   });
-
-const storedEvents = () => plugin.storedRows('SELECT id, title FROM events ORDER BY id');
-
-describe('CapacitorSqlConnection in the browser (saved to IndexedDB)', () => {
-  it('writes a burst of commits back once, when the burst is over', async () => {
-    await replace([[2, 'New']]);
-    await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs / 2);
-    await replace([
-      [2, 'New'],
-      [3, 'Newer'],
-    ]);
-    expect(saves).toBe(0);
-    // Until then a crash finds the file from before the burst, whole.
-    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
-    await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs);
-    expect(saves).toBe(1);
-    expect(storedEvents()).toEqual([
-      { id: 2, title: 'New' },
-      { id: 3, title: 'Newer' },
-    ]);
-  });
-
-  it('writes a burst that goes on back by its latest time', async () => {
-    for (let step = 0; step < 12; step++) {
-      await replace([[step + 2, `Step ${step}`]]);
-      await vi.advanceTimersByTimeAsync(SCHEDULE.quietMs / 2);
-    }
-    expect(saves).toBe(1);
-  });
-
-  it('writes back between transactions only, so a table in the file is old or new', async () => {
-    await replace([[4, 'Committed earlier']]);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const replacing = driver.transaction(async (tx) => {
-      await tx.run('DELETE FROM events');
-      await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', [2, 'New']);
-      await held;
-      await tx.run('INSERT INTO events (id, title) VALUES (?, ?)', [3, 'Newer']);
-    });
-    // The write-back falls due while the second replacement is half done: it waits.
-    await vi.advanceTimersByTimeAsync(SCHEDULE.latestMs);
-    expect(saves).toBe(0);
-    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
-    release();
-    await replacing;
-    await driver.flush();
-    expect(storedEvents()).toEqual([
-      { id: 2, title: 'New' },
-      { id: 3, title: 'Newer' },
-    ]);
-  });
-
-  it('keeps the old rows, live and saved, when a replacement fails part-way', async () => {
-    await expect(
-      replace([
-        [2, 'New'],
-        [3, null],
-      ]),
-    ).rejects.toThrow('NOT NULL');
-    await driver.flush();
-    await vi.advanceTimersByTimeAsync(SCHEDULE.latestMs);
-    expect(saves).toBe(0);
-    expect(await driver.query('SELECT id, title FROM events')).toEqual([{ id: 1, title: 'Old' }]);
-    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
-  });
-
-  it('tries a failed write-back again, and writes what is left when closed', async () => {
-    await replace([[2, 'New']]);
-    failNextSave = true;
-    await expect(driver.flush()).rejects.toThrow('IndexedDB refused the write');
-    expect(storedEvents()).toEqual([{ id: 1, title: 'Old' }]);
-    await driver.close();
-    expect(storedEvents()).toEqual([{ id: 2, title: 'New' }]);
-  });
-});
 
 describe('CapacitorSqlConnection', () => {
   it('gives the row id and change count of a statement', async () => {
@@ -231,10 +115,26 @@ describe('CapacitorSqlConnection', () => {
     });
   });
 
-  it('records the schema version inside the transaction, so it is saved with it', async () => {
+  it('keeps the old rows when a replacement fails part-way (no statement commits early)', async () => {
+    await expect(
+      replace([
+        [2, 'New'],
+        [3, null],
+      ]),
+    ).rejects.toThrow('NOT NULL');
+    expect(plugin.inTransaction).toBe(false);
+    expect(await driver.query('SELECT id, title FROM events')).toEqual([{ id: 1, title: 'Old' }]);
+  });
+
+  it('records the schema version inside a transaction, which rolls back with it', async () => {
+    await expect(
+      driver.transaction(async (tx) => {
+        await tx.setVersion(27);
+        throw new Error('schema failed');
+      }),
+    ).rejects.toThrow('schema failed');
+    expect(await driver.getVersion()).toBe(0);
     await driver.setVersion(27);
-    await driver.flush();
     expect(await driver.getVersion()).toBe(27);
-    expect(plugin.storedRows('PRAGMA user_version')).toEqual([{ user_version: 27 }]);
   });
 });

@@ -3,11 +3,6 @@ import type { SqlConnection } from './queued-sql-driver';
 import { setUserVersionSql, type RunResult, type SqlParam, type SqlRow } from './sql-driver';
 
 export interface CapacitorConnectionHooks {
-  /**
-   * The browser's store holds the database in memory: this saves the whole file to IndexedDB.
-   * On a device commits are durable by themselves and there is none.
-   */
-  persist?: () => Promise<void>;
   /** Releases the plugin's connection after the database is closed. */
   release(): Promise<void>;
 }
@@ -18,8 +13,6 @@ export interface CapacitorConnectionHooks {
  * it early and makes the later rollback fail.
  */
 export class CapacitorSqlConnection implements SqlConnection {
-  readonly persist: (() => Promise<void>) | undefined;
-
   constructor(
     private readonly db: Pick<
       SQLiteDBConnection,
@@ -33,9 +26,7 @@ export class CapacitorSqlConnection implements SqlConnection {
       | 'close'
     >,
     private readonly hooks: CapacitorConnectionHooks,
-  ) {
-    this.persist = hooks.persist;
-  }
+  ) {}
 
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql, false);

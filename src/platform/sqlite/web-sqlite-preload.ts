@@ -1,37 +1,35 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The app's base path ("/" unless the build sets another); ends with "/". */
-function baseUrl(): string {
-  // Named in full so the bundler inlines this one value, not the whole build environment.
-  try {
-    return import.meta.env.BASE_URL ?? '/';
-  } catch {
-    return '/';
-  }
-}
+const workers = new Map<string, Worker>();
 
-/** The folder the SQLite engine of the browser build is served from (see public/assets). */
-export const webSqliteAssets = () => `${baseUrl()}assets`;
-
-function webSqliteWasmUrl(): string {
-  return `${webSqliteAssets()}/sql-wasm.wasm`;
+/** Starts this page's database worker for `fileName` (see web/sqlite-worker.ts). */
+function startWorker(fileName: string): Worker {
+  return new Worker(new URL('./web/sqlite-worker.ts', import.meta.url), {
+    type: 'module',
+    name: fileName,
+  });
 }
 
 /**
- * In the browser, starts fetching the SQLite engine now, while the app's first screen renders,
- * rather than once the database component has loaded and asks for it. On a device the
- * database is native and nothing is fetched.
+ * The page's database worker for `fileName`: the one `preloadWebSqlite` started, or a new one.
+ * One per page and file, for the page's whole life.
  */
-export function preloadWebSqlite(): void {
+export function takeWebSqliteWorker(fileName: string): Worker {
+  let worker = workers.get(fileName);
+  if (!worker) {
+    worker = startWorker(fileName);
+    workers.set(fileName, worker);
+  }
+  return worker;
+}
+
+/**
+ * In the browser, starts the database worker now, while the app's first screen renders: it
+ * fetches the SQLite engine and opens the file meanwhile, so the feeds find it ready. (The
+ * worker fetches the engine itself; a preload from the page would not serve the worker's
+ * request and only download it twice.) On a device the database is native.
+ */
+export function preloadWebSqlite(fileName: string): void {
   if (Capacitor.getPlatform() !== 'web') return;
-  const href = webSqliteWasmUrl();
-  if (document.querySelector(`link[rel="preload"][href="${href}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.type = 'application/wasm';
-  // The engine's own fetch is a same-origin CORS request; the preload must match it.
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.append(link);
+  takeWebSqliteWorker(fileName);
 }

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
 import { SavedItemModel, savedItemColumns, type SavedKind } from '@/saved/saved-item-model';
-import { DB, DBType } from '../app-database';
+import { DB, DBType, SAVED_ITEMS_TABLE } from '../app-database';
 import { DatabaseTable } from '../database-table';
 
 const columns = savedItemColumns.map((definition) => new DBType(definition));
@@ -10,7 +10,7 @@ const columns = savedItemColumns.map((definition) => new DBType(definition));
  * not a copy of the site: a rebuild of the cache (another schema version) keeps it.
  */
 export class SavedItemsDB extends DatabaseTable<SavedItemModel> {
-  readonly tableName = 'saved_items';
+  readonly tableName = SAVED_ITEMS_TABLE;
   readonly onCreateSQLTableColumns = columns;
   override readonly readOrder = 'saved_at DESC, id DESC';
   protected readonly record = SavedItemModel;

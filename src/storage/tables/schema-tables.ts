@@ -19,6 +19,11 @@ export function addedTables(): DatabaseTable<ToMap>[] {
   return [new RevolvingAdvertsDB(), new SavedItemsDB()];
 }
 
+/** Tables of the reader's own data, rescued from a damaged file into the new one. */
+export function keptTables(): DatabaseTable<ToMap>[] {
+  return [new SavedItemsDB()];
+}
+
 /** Every table, in the order the schema is (re)built; the tables added later come last. */
 export function schemaTables(): DatabaseTable<ToMap>[] {
   return [
