@@ -20,12 +20,11 @@ const LAYERS = [
 ];
 
 /** For each layer, every folder of the layers above it is out of reach. */
-function layerZones({ storageMayImport = [] } = {}) {
+function layerZones() {
   return LAYERS.slice(0, -1).map((layer, index) => ({
     target: layer.map((folder) => `./src/${folder}`),
     from: LAYERS.slice(index + 1)
       .flat()
-      .filter((folder) => !(layer.includes('storage') && storageMayImport.includes(folder)))
       .map((folder) => `./src/${folder}`),
     message: `${layer.join(', ')} must not import a higher layer (docs/structure.md).`,
   }));
@@ -102,24 +101,6 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...LAYER_ZONES, ...SCREEN_ZONES] },
-      ],
-    },
-  },
-  {
-    // Left for the web database engine's rewrite, under way in these files: the saved items'
-    // table reads the saved record, and the database and its tables import each other (the
-    // schema lists the tables, which open the database). Remove this block when that lands.
-    files: [
-      'src/storage/app-database.ts',
-      'src/storage/app-database.test.ts',
-      'src/storage/database-table.ts',
-      'src/storage/tables/*.ts',
-    ],
-    rules: {
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        { basePath: import.meta.dirname, zones: layerZones({ storageMayImport: ['saved'] }) },
       ],
     },
   },

@@ -55,8 +55,7 @@ export async function run(options: DbBenchOptions = {}): Promise<DbBenchResult> 
   const rawTimes: number[] = [];
   try {
     const table = new ArticlesDB();
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- DB.useDriver is not a React hook.
-    await DB.useDriver(testDriver.sqliteTestDriverFactory(directory.path));
+    await DB.setDriverFactory(testDriver.sqliteTestDriverFactory(directory.path));
     await DB.database;
 
     // The floor: a second connection to the same file, with the rows bound in advance.

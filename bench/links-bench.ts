@@ -46,8 +46,7 @@ export async function run(options: { print?: boolean } = {}): Promise<LinksBench
   );
   const directory = testDriver.makeTempDatabaseDirectory();
   try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- DB.useDriver is not a React hook.
-    await DB.useDriver(testDriver.sqliteTestDriverFactory(directory.path));
+    await DB.setDriverFactory(testDriver.sqliteTestDriverFactory(directory.path));
     await new ArticlesDB().updateAllObjects(articles);
     await new EventsDB().updateAllObjects(events);
     await new VideosDB().updateAllObjects(videos);

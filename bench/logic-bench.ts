@@ -154,8 +154,7 @@ export async function run(options: { print?: boolean } = {}): Promise<LogicBench
 
     // The store and preferences the logic objects below start on; the site is unreachable.
     // Not a React hook: "use" here names the test seam of the store.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    await DB.useDriver(() => openSqliteTestDriver());
+    await DB.setDriverFactory(() => openSqliteTestDriver());
     await openMemoryPrefs();
     configureEndpointSettings({ contentSiteOrigin: await refusedOrigin() });
 

@@ -5,7 +5,7 @@
 // - "jeep": the earlier one, jeep-sqlite, the file in memory and saved whole to IndexedDB.
 import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
-import { SavedItemModel } from '@/saved/saved-item-model';
+import { SavedItemModel } from '@/models/saved-item-model';
 import { DB } from '@/storage/app-database';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import { EventsDB } from '@/storage/tables/events-db';
@@ -42,8 +42,7 @@ async function chooseEngine(): Promise<void> {
   if (engine === 'jeep') {
     const jeep = await openJeepSqlite(DB.fileName, '/assets');
     saveWhole = jeep.save;
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- DB.useDriver is not a React hook.
-    await DB.useDriver(async () => jeep.driver);
+    await DB.setDriverFactory(async () => jeep.driver);
   }
 }
 

@@ -133,8 +133,7 @@ async function nodeReplaceTimes(): Promise<number[]> {
   const events = benchEventMaps().map((map) => EventModel.fromMap(map, true));
   const directory = testDriver.makeTempDatabaseDirectory();
   try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- DB.useDriver is not a React hook.
-    await DB.useDriver(testDriver.sqliteTestDriverFactory(directory.path));
+    await DB.setDriverFactory(testDriver.sqliteTestDriverFactory(directory.path));
     const table = new EventsDB();
     const times: number[] = [];
     for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {

@@ -176,7 +176,7 @@ describe.each(FEEDS)('$name', (feed) => {
 
 describe.each(FEEDS)('$name and the local store', (feed) => {
   it('downloads, and leaves the loading view, when the database cannot be opened at all', async () => {
-    await DB.useDriver(() => Promise.reject(new Error('storage unavailable')));
+    await DB.setDriverFactory(() => Promise.reject(new Error('storage unavailable')));
     kit.serve(feed.route, feed.body([1, 2]));
     const logic = await kit.start(feed.create);
 

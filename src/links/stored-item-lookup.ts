@@ -2,7 +2,7 @@ import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';
 import { EventModel } from '@/models/event-model';
 import { VideoModel } from '@/models/video-model';
-import type { SavedRecord } from '@/saved/saved-item-model';
+import type { SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { DB } from '@/storage/app-database';
 import { comparableLink } from './comparable-link';

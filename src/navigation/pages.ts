@@ -3,7 +3,7 @@ import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
-import type { SavedRecord } from '@/saved/saved-item-model';
+import type { SavedRecord } from '@/models/saved-item-model';
 import { NavigationLogic } from './navigation-logic';
 import type { PageRequest } from './page-request';
 

@@ -11,7 +11,7 @@ import { SavedItemsDB } from '@/storage/tables/saved-items-db';
 import { VideosDB } from '@/storage/tables/videos-db';
 import { siteArticle, siteEvent, siteVideo } from '@/testing/logic-test-kit';
 import { withTestDatabase } from '@/testing/sqlite-test-driver';
-import { SavedItemModel, type SavedRecord } from './saved-item-model';
+import { SavedItemModel, type SavedRecord } from '@/models/saved-item-model';
 
 withTestDatabase();
 

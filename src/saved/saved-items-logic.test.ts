@@ -8,7 +8,7 @@ import { ArticlesDB } from '@/storage/tables/articles-db';
 import { SavedItemsDB } from '@/storage/tables/saved-items-db';
 import type { TableChange } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
-import { SavedItemModel } from './saved-item-model';
+import { SavedItemModel } from '@/models/saved-item-model';
 import { imagesOf, SavedItemsLogic, type SavedItemsStore } from './saved-items-logic';
 
 withTestDatabase();
@@ -153,7 +153,7 @@ describe('SavedItemsLogic', () => {
 
   it('shows what another tab saved or removed, without a loading view', async () => {
     const watchers = new Set<(change: TableChange) => void>();
-    await DB.useDriver(() =>
+    await DB.setDriverFactory(() =>
       openSqliteTestDriver(':memory:', undefined, {
         watch: (listener) => {
           watchers.add(listener);

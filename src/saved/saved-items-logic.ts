@@ -12,7 +12,7 @@ import {
   savedKindOf,
   type SavedKind,
   type SavedRecord,
-} from './saved-item-model';
+} from '@/models/saved-item-model';
 
 /** Where saved items are kept; the app's is the "saved_items" table. */
 export interface SavedItemsStore {

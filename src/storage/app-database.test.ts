@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
-import { SavedItemModel } from '@/saved/saved-item-model';
+import { SavedItemModel } from '@/models/saved-item-model';
 import type { OpenReport, SqlDriverFactory, TableChange } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
@@ -60,7 +60,10 @@ async function inspectFile() {
 
 describe('DB', () => {
   it('creates every table empty, in build order, on first start and records version 27', async () => {
-    for (const table of schemaTables()) expect(await table.getAllObjects()).toEqual([]);
+    const db = await DB.database;
+    for (const table of schemaTables) {
+      expect(await db.query(`SELECT * FROM ${table.tableName}`)).toEqual([]);
+    }
     await DB.close();
 
     const file = await inspectFile();
@@ -70,14 +73,14 @@ describe('DB', () => {
 
   it('gives every table exactly the columns of its record type', async () => {
     const db = await DB.database;
-    for (const table of schemaTables()) {
+    for (const table of schemaTables) {
       const columns = await db.query('SELECT name, type, pk FROM pragma_table_info(?)', [
         table.tableName,
       ]);
       const definitions = columns.map(
         (column) => `${column.name} ${column.type}${column.pk ? ' PRIMARY KEY' : ''}`,
       );
-      expect(definitions).toEqual(table.onCreateSQLTableColumns.map((c) => c.definition));
+      expect(definitions).toEqual(table.columns.map((c) => c.definition));
     }
   });
 
@@ -139,7 +142,7 @@ describe('DB', () => {
 
   it('opens once for callers that arrive before the connection exists', async () => {
     const factory = vi.fn<SqlDriverFactory>(() => openSqliteTestDriver(testDatabase.filePath));
-    await DB.useDriver(factory);
+    await DB.setDriverFactory(factory);
 
     const [first, second] = await Promise.all([
       DB.database,
@@ -156,7 +159,7 @@ describe('DB', () => {
     const factory = vi
       .fn<SqlDriverFactory>(() => openSqliteTestDriver(testDatabase.filePath))
       .mockRejectedValueOnce(new Error('storage unavailable'));
-    await DB.useDriver(factory);
+    await DB.setDriverFactory(factory);
 
     await expect(new EventsDB().getAllObjects()).rejects.toThrow('storage unavailable');
     expect(await new EventsDB().getAllObjects()).toEqual([]);
@@ -291,7 +294,7 @@ describe('DB with a damaged file', () => {
   it('rebuilds the schema, with the rescued saved items, when another tab replaced the file', async () => {
     const watchers = new Set<(change: TableChange) => void>();
     const path = testDatabase.filePath;
-    await DB.useDriver(() =>
+    await DB.setDriverFactory(() =>
       openSqliteTestDriver(path, undefined, {
         watch: (listener) => {
           watchers.add(listener);

@@ -9,19 +9,8 @@ import type {
   SqlExecutor,
   TableChange,
 } from '@/platform/sqlite/sql-driver';
-
-/** One column definition: the column name, a blank and its SQL type ("title TEXT"). */
-export class DBType {
-  constructor(readonly definition: string) {}
-
-  /** The column name, the definition's first word. */
-  get name(): string {
-    return this.definition.trim().split(/\s+/)[0] ?? '';
-  }
-}
-
-/** The reader's saved items: kept through a rebuild of the cache, and rescued from a damaged file. */
-export const SAVED_ITEMS_TABLE = 'saved_items';
+import { SAVED_ITEMS_TABLE } from './table-schema';
+import { createTable, createTableSQL, insertRowsIfNew } from './table-sql';
 
 /** What a tab is told about the database: tables another tab changed, or a new file. */
 export type TableListener = (change: TableChange) => void;
@@ -131,9 +120,9 @@ export class DB {
     if (!report.rescued) return 0;
     const { keptTables } = await import('./tables/schema-tables');
     let restored = 0;
-    for (const table of keptTables()) {
+    for (const table of keptTables) {
       const rows = report.rescued[table.tableName];
-      if (rows?.length) restored += await table.insertRowsIfNew(tx, rows);
+      if (rows?.length) restored += await insertRowsIfNew(tx, table, rows);
     }
     return restored;
   }
@@ -185,17 +174,15 @@ export class DB {
 
   /** Drops and recreates every table, empty; the version is not needed for that. */
   static async _onUpgrade(db: SqlExecutor, _version: number): Promise<void> {
-    // Loaded here, not at the top: the tables import DatabaseTable, which imports this module,
-    // and a static import would let a table class be defined before its base class.
     const { schemaTables } = await import('./tables/schema-tables');
-    for (const table of schemaTables()) await table.createTable(db);
+    for (const table of schemaTables) await createTable(db, table);
   }
 
   /** Creates the tables added after version 27 where a file of that version lacks them. */
   static async _createAddedTables(db: SqlExecutor): Promise<void> {
     const { addedTables } = await import('./tables/schema-tables');
     // CREATE TABLE IF NOT EXISTS: a table that is there keeps its rows.
-    for (const table of addedTables()) await db.execute(table._getSafeCreateTableSQLString());
+    for (const table of addedTables) await db.execute(createTableSQL(table));
   }
 
   /**
@@ -208,7 +195,7 @@ export class DB {
   }
 
   /** Switches the driver (tests pass the better-sqlite3 one); closes any open connection first. */
-  static async useDriver(factory: SqlDriverFactory): Promise<void> {
+  static async setDriverFactory(factory: SqlDriverFactory): Promise<void> {
     await DB.close();
     DB.driverFactory = factory;
   }

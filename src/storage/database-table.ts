@@ -1,14 +1,14 @@
 import type { FromMap, SqlValue, ToMap } from '@/models/to-map';
 import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
-import { DB, type DBType } from './app-database';
-
-const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/**
- * Placeholders per statement: SQLite's oldest default limit, which every platform's SQLite
- * (the browser's sql.js, Android's, iOS's) allows.
- */
-const MAX_PLACEHOLDERS = 999;
+import { DB } from './app-database';
+import {
+  createTable,
+  createTableSQL,
+  insertBatches,
+  insertRowsIfNew,
+  plainIdentifier,
+} from './table-sql';
+import type { DBType, TableSchema } from './table-schema';
 
 /**
  * The table operations every record type's table gets. A table class names its table, its
@@ -27,16 +27,27 @@ export abstract class DatabaseTable<T extends ToMap> {
   /** Builds a record from a row (`fromMap(row, false)`); a row it refuses is skipped. */
   protected abstract readonly record: FromMap<T>;
 
-  private knownColumns: ReadonlySet<string> | undefined;
+  /** Whether a rebuild of the cache keeps this table's rows (the reader's own data). */
+  readonly keepsRows: boolean = false;
 
-  async createTable(db: SqlExecutor): Promise<void> {
-    await db.execute(`DROP TABLE IF EXISTS ${this.safeTableName()}`);
-    await db.execute(this._getSafeCreateTableSQLString());
+  private builtSchema: TableSchema | undefined;
+
+  /** The table's name and columns, as the database builds it. */
+  get schema(): TableSchema {
+    this.builtSchema ??= {
+      tableName: this.tableName,
+      columns: this.onCreateSQLTableColumns,
+      keepsRows: this.keepsRows,
+    };
+    return this.builtSchema;
+  }
+
+  createTable(db: SqlExecutor): Promise<void> {
+    return createTable(db, this.schema);
   }
 
   _getSafeCreateTableSQLString(): string {
-    const columns = this.onCreateSQLTableColumns.map((column) => column.definition).join(',\n');
-    return `  CREATE TABLE IF NOT EXISTS ${this.safeTableName()}(\n  ${columns}\n        )`;
+    return createTableSQL(this.schema);
   }
 
   async getAllObjects(): Promise<T[]> {
@@ -81,22 +92,9 @@ export abstract class DatabaseTable<T extends ToMap> {
     });
   }
 
-  /**
-   * Puts rows read from another copy of this table (a damaged file) in, as they are: only the
-   * columns this table has, a row whose id is taken is left out. Gives how many went in.
-   */
-  async insertRowsIfNew(
-    tx: SqlExecutor,
-    rows: readonly Record<string, SqlValue>[],
-  ): Promise<number> {
-    const known = this.columnNames();
-    let inserted = 0;
-    for (const row of rows) {
-      const kept = Object.fromEntries(Object.entries(row).filter(([key]) => known.has(key)));
-      const [{ sql, params }] = this.insertBatches([kept]);
-      if ((await tx.run(sql, params)).changes > 0) inserted += 1;
-    }
-    return inserted;
+  /** Rows read from another copy of this table (a damaged file), as they are; see `insertRowsIfNew`. */
+  insertRowsIfNew(tx: SqlExecutor, rows: readonly Record<string, SqlValue>[]): Promise<number> {
+    return insertRowsIfNew(tx, this.schema, rows);
   }
 
   async deleteAllObjects(): Promise<void> {
@@ -110,65 +108,11 @@ export abstract class DatabaseTable<T extends ToMap> {
     return changes > 0 ? lastId : 0;
   }
 
-  /**
-   * INSERT OR IGNORE statements for `maps` in order: consecutive maps with the same keys share
-   * a statement, up to the placeholder limit. A key that is not a column fails.
-   */
-  private insertBatches(
-    maps: readonly Record<string, SqlValue>[],
-  ): { sql: string; params: SqlValue[] }[] {
-    const table = this.safeTableName();
-    const known = this.columnNames();
-    const batches: { sql: string; params: SqlValue[] }[] = [];
-    let keys: string[] = [];
-    let rows = 0;
-    let params: SqlValue[] = [];
-    const close = () => {
-      if (rows === 0) return;
-      const row = `(${keys.map(() => '?').join(', ')})`;
-      batches.push({
-        sql: `INSERT OR IGNORE INTO ${table} (${keys.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`,
-        params,
-      });
-      rows = 0;
-      params = [];
-    };
-    for (const map of maps) {
-      const mapKeys = Object.keys(map);
-      for (const key of mapKeys) {
-        if (!known.has(key)) throw new Error(`table ${table} has no column named ${key}`);
-      }
-      if (mapKeys.length === 0) {
-        close();
-        batches.push({ sql: `INSERT OR IGNORE INTO ${table} DEFAULT VALUES`, params: [] });
-        continue;
-      }
-      const sameKeys = mapKeys.length === keys.length && mapKeys.every((k, i) => k === keys[i]);
-      if (!sameKeys || (rows + 1) * mapKeys.length > MAX_PLACEHOLDERS) {
-        close();
-        keys = mapKeys;
-      }
-      for (const key of keys) params.push(map[key] ?? null);
-      rows += 1;
-    }
-    close();
-    return batches;
-  }
-
-  private columnNames(): ReadonlySet<string> {
-    this.knownColumns ??= new Set(
-      this.onCreateSQLTableColumns.map((column) => plainIdentifier(column.name)),
-    );
-    return this.knownColumns;
+  private insertBatches(maps: readonly Record<string, SqlValue>[]) {
+    return insertBatches(this.schema, maps);
   }
 
   private safeTableName(): string {
     return plainIdentifier(this.tableName);
   }
-}
-
-/** Our names are plain identifiers; anything else is a programming error, not SQL to run. */
-function plainIdentifier(name: string): string {
-  if (!PLAIN_IDENTIFIER.test(name)) throw new Error(`Not a plain SQL identifier: "${name}"`);
-  return name;
 }

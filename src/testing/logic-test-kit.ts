@@ -60,7 +60,7 @@ export function withLogicTestKit(prefs: Record<string, string> = {}): LogicTestK
   beforeEach(async () => {
     server = await startLoopbackServer();
     configureEndpointSettings({ contentSiteOrigin: server.origin });
-    await DB.useDriver(() =>
+    await DB.setDriverFactory(() =>
       openSqliteTestDriver(':memory:', undefined, {
         watch: (listener) => {
           watchers.add(listener);

@@ -52,7 +52,7 @@ setupIonicReact({ mode: 'md' });
 
 // Views that read the local store (the bookmark buttons) get a fresh in-memory SQLite.
 beforeEach(async () => {
-  await DB.useDriver(() => openSqliteTestDriver());
+  await DB.setDriverFactory(() => openSqliteTestDriver());
 });
 
 afterEach(async () => {

@@ -137,7 +137,7 @@ export async function openSqliteTestDriver(
   });
 }
 
-/** A factory for `DB.useDriver`: every open of `fileName` goes to that file in `directory`. */
+/** A factory for `DB.setDriverFactory`: every open of `fileName` goes to that file in `directory`. */
 export function sqliteTestDriverFactory(directory: string): SqlDriverFactory {
   return (fileName, options) => openSqliteTestDriver(join(directory, fileName), options);
 }
@@ -156,7 +156,7 @@ export function withTestDatabase(): { readonly filePath: string } {
   let directory: ReturnType<typeof makeTempDatabaseDirectory> | undefined;
   beforeEach(async () => {
     directory = makeTempDatabaseDirectory();
-    await DB.useDriver(sqliteTestDriverFactory(directory.path));
+    await DB.setDriverFactory(sqliteTestDriverFactory(directory.path));
   });
   afterEach(async () => {
     await DB.close();

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { K } from '@/core/k';
 import { useWatch } from '@/core/logic-provider';
-import { savedKindOf, type SavedKind, type SavedRecord } from '@/saved/saved-item-model';
+import { savedKindOf, type SavedKind, type SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import './bookmark-button.css';
 

@@ -12,7 +12,7 @@ import { K } from '@/core/k';
 import { useWatch } from '@/core/logic-provider';
 import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
-import type { SavedItemModel, SavedKind, SavedRecord } from '@/saved/saved-item-model';
+import type { SavedItemModel, SavedKind, SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { openArticle, openRecordPage } from '@/navigation/pages';
 import { NavigationLogic } from '@/navigation/navigation-logic';

@@ -1,12 +1,10 @@
-import { advertsCarouselColumns, AdvertsCarouselModel } from '@/models/adverts-carousel-model';
-import { DBType } from '../app-database';
+import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = advertsCarouselColumns.map((definition) => new DBType(definition));
+import { advertsCarouselTable } from './schema-tables';
 
 /** The website banner adverts, in id order. */
 export class AdvertsCarouselDB extends DatabaseTable<AdvertsCarouselModel> {
-  readonly tableName = 'advertsCarousel';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = advertsCarouselTable.tableName;
+  readonly onCreateSQLTableColumns = advertsCarouselTable.columns;
   protected readonly record = AdvertsCarouselModel;
 }

@@ -1,12 +1,10 @@
-import { advertsColumns, AdvertsModel } from '@/models/adverts-model';
-import { DBType } from '../app-database';
+import { AdvertsModel } from '@/models/adverts-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = advertsColumns.map((definition) => new DBType(definition));
+import { advertsTable } from './schema-tables';
 
 /** The magazine adverts, in id order. */
 export class AdvertsDB extends DatabaseTable<AdvertsModel> {
-  readonly tableName = 'adverts';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = advertsTable.tableName;
+  readonly onCreateSQLTableColumns = advertsTable.columns;
   protected readonly record = AdvertsModel;
 }

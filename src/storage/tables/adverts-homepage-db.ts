@@ -1,12 +1,10 @@
-import { advertsHomepageColumns, AdvertsHomepageModel } from '@/models/adverts-homepage-model';
-import { DBType } from '../app-database';
+import { AdvertsHomepageModel } from '@/models/adverts-homepage-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = advertsHomepageColumns.map((definition) => new DBType(definition));
+import { advertsHomepageTable } from './schema-tables';
 
 /** The home-screen adverts, in id order. */
 export class AdvertsHomepageDB extends DatabaseTable<AdvertsHomepageModel> {
-  readonly tableName = 'adverts_homepage';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = advertsHomepageTable.tableName;
+  readonly onCreateSQLTableColumns = advertsHomepageTable.columns;
   protected readonly record = AdvertsHomepageModel;
 }

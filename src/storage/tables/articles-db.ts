@@ -1,13 +1,11 @@
-import { articleColumns, ArticleModel } from '@/models/article-model';
-import { DBType } from '../app-database';
+import { ArticleModel } from '@/models/article-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = articleColumns.map((definition) => new DBType(definition));
+import { articlesTable } from './schema-tables';
 
 /** The magazine articles: newest issue first, then newest article. */
 export class ArticlesDB extends DatabaseTable<ArticleModel> {
-  readonly tableName = 'articles';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = articlesTable.tableName;
+  readonly onCreateSQLTableColumns = articlesTable.columns;
   override readonly readOrder = 'int_version_number DESC, date DESC';
   protected readonly record = ArticleModel;
 }

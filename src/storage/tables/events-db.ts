@@ -1,8 +1,6 @@
-import { eventColumns, EventModel } from '@/models/event-model';
-import { DBType } from '../app-database';
+import { EventModel } from '@/models/event-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = eventColumns.map((definition) => new DBType(definition));
+import { eventsTable } from './schema-tables';
 
 /** Text order as SQLite compares ASCII text, largest first. */
 function descending(a: string, b: string): number {
@@ -26,8 +24,8 @@ function latestStartFirst(events: readonly EventModel[]): EventModel[] {
 
 /** The events, by start date ("yyyy-MM-dd" text) and start time, latest first. */
 export class EventsDB extends DatabaseTable<EventModel> {
-  readonly tableName = 'events';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = eventsTable.tableName;
+  readonly onCreateSQLTableColumns = eventsTable.columns;
   override readonly readOrder = 'event_date_start DESC';
   protected readonly record = EventModel;
 

@@ -1,15 +1,13 @@
-import { advertsCarouselColumns, AdvertsCarouselModel } from '@/models/adverts-carousel-model';
-import { DBType } from '../app-database';
+import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = advertsCarouselColumns.map((definition) => new DBType(definition));
+import { revolvingAdvertsTable } from './schema-tables';
 
 /**
  * The revolving magazine banners. They share the carousel record type and columns but are kept
  * in a table of their own, so each set is replaced and read back apart from the other.
  */
 export class RevolvingAdvertsDB extends DatabaseTable<AdvertsCarouselModel> {
-  readonly tableName = 'revolving_adverts';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = revolvingAdvertsTable.tableName;
+  readonly onCreateSQLTableColumns = revolvingAdvertsTable.columns;
   protected readonly record = AdvertsCarouselModel;
 }

@@ -1,24 +1,19 @@
-import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
-import { SavedItemModel, savedItemColumns, type SavedKind } from '@/saved/saved-item-model';
-import { DB, DBType, SAVED_ITEMS_TABLE } from '../app-database';
+import { SavedItemModel, type SavedKind } from '@/models/saved-item-model';
+import { DB } from '../app-database';
 import { DatabaseTable } from '../database-table';
-
-const columns = savedItemColumns.map((definition) => new DBType(definition));
+import { savedItemsTable } from './schema-tables';
 
 /**
  * What the reader saved, newest first. Unlike the feed tables this is the reader's own data,
  * not a copy of the site: a rebuild of the cache (another schema version) keeps it.
  */
 export class SavedItemsDB extends DatabaseTable<SavedItemModel> {
-  readonly tableName = SAVED_ITEMS_TABLE;
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = savedItemsTable.tableName;
+  readonly onCreateSQLTableColumns = savedItemsTable.columns;
   override readonly readOrder = 'saved_at DESC, id DESC';
   protected readonly record = SavedItemModel;
-
   /** Created when missing, never dropped. */
-  override async createTable(db: SqlExecutor): Promise<void> {
-    await db.execute(this._getSafeCreateTableSQLString());
-  }
+  override readonly keepsRows = savedItemsTable.keepsRows;
 
   /** Keeps `item`, replacing an earlier save of the same item (it moves to the top). */
   async save(item: SavedItemModel): Promise<void> {

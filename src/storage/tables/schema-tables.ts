@@ -1,40 +1,49 @@
-import type { ToMap } from '@/models/to-map';
-import type { DatabaseTable } from '../database-table';
-import { AdvertsCarouselDB } from './adverts-carousel-db';
-import { AdvertsDB } from './adverts-db';
-import { AdvertsHomepageDB } from './adverts-homepage-db';
-import { ArticlesDB } from './articles-db';
-import { EventsDB } from './events-db';
-import { RevolvingAdvertsDB } from './revolving-adverts-db';
-import { SavedItemsDB } from './saved-items-db';
-import { ServicesDB } from './services-db';
-import { SocialDB } from './social-db';
-import { VideosDB } from './videos-db';
+import { advertsCarouselColumns } from '@/models/adverts-carousel-model';
+import { advertsHomepageColumns } from '@/models/adverts-homepage-model';
+import { advertsColumns } from '@/models/adverts-model';
+import { articleColumns } from '@/models/article-model';
+import { eventColumns } from '@/models/event-model';
+import { savedItemColumns } from '@/models/saved-item-model';
+import { serviceColumns } from '@/models/service-model';
+import { socialColumns } from '@/models/social-model';
+import { videoColumns } from '@/models/video-model';
+import { SAVED_ITEMS_TABLE, tableSchema, type TableSchema } from '../table-schema';
+
+// The tables as the database builds them. The table classes read their name and columns from
+// here; the database needs only this, so it never imports the classes that read it.
+
+export const videosTable = tableSchema('reviews', videoColumns);
+export const eventsTable = tableSchema('events', eventColumns);
+export const articlesTable = tableSchema('articles', articleColumns);
+export const servicesTable = tableSchema('services', serviceColumns);
+export const advertsTable = tableSchema('adverts', advertsColumns);
+export const advertsCarouselTable = tableSchema('advertsCarousel', advertsCarouselColumns);
+export const advertsHomepageTable = tableSchema('adverts_homepage', advertsHomepageColumns);
+export const socialTable = tableSchema('social_following', socialColumns);
+/** The revolving magazine banners: the carousel's columns, in a table of their own. */
+export const revolvingAdvertsTable = tableSchema('revolving_adverts', advertsCarouselColumns);
+export const savedItemsTable = tableSchema(SAVED_ITEMS_TABLE, savedItemColumns, {
+  keepsRows: true,
+});
 
 /**
  * Tables that came after version 27 was fixed. A file of that version from an earlier install
  * lacks them, so every open creates them when missing (the version and the eight tables stay).
  */
-export function addedTables(): DatabaseTable<ToMap>[] {
-  return [new RevolvingAdvertsDB(), new SavedItemsDB()];
-}
+export const addedTables: readonly TableSchema[] = [revolvingAdvertsTable, savedItemsTable];
 
 /** Tables of the reader's own data, rescued from a damaged file into the new one. */
-export function keptTables(): DatabaseTable<ToMap>[] {
-  return [new SavedItemsDB()];
-}
+export const keptTables: readonly TableSchema[] = [savedItemsTable];
 
 /** Every table, in the order the schema is (re)built; the tables added later come last. */
-export function schemaTables(): DatabaseTable<ToMap>[] {
-  return [
-    new VideosDB(),
-    new EventsDB(),
-    new ArticlesDB(),
-    new ServicesDB(),
-    new AdvertsDB(),
-    new AdvertsCarouselDB(),
-    new AdvertsHomepageDB(),
-    new SocialDB(),
-    ...addedTables(),
-  ];
-}
+export const schemaTables: readonly TableSchema[] = [
+  videosTable,
+  eventsTable,
+  articlesTable,
+  servicesTable,
+  advertsTable,
+  advertsCarouselTable,
+  advertsHomepageTable,
+  socialTable,
+  ...addedTables,
+];

@@ -1,12 +1,10 @@
-import { serviceColumns, ServiceModel } from '@/models/service-model';
-import { DBType } from '../app-database';
+import { ServiceModel } from '@/models/service-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = serviceColumns.map((definition) => new DBType(definition));
+import { servicesTable } from './schema-tables';
 
 /** The services the house offers, in id order. */
 export class ServicesDB extends DatabaseTable<ServiceModel> {
-  readonly tableName = 'services';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = servicesTable.tableName;
+  readonly onCreateSQLTableColumns = servicesTable.columns;
   protected readonly record = ServiceModel;
 }

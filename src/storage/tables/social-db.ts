@@ -1,12 +1,10 @@
-import { socialColumns, SocialModel } from '@/models/social-model';
-import { DBType } from '../app-database';
+import { SocialModel } from '@/models/social-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = socialColumns.map((definition) => new DBType(definition));
+import { socialTable } from './schema-tables';
 
 /** The follower counts; rows whose counts do not parse are skipped when read. */
 export class SocialDB extends DatabaseTable<SocialModel> {
-  readonly tableName = 'social_following';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = socialTable.tableName;
+  readonly onCreateSQLTableColumns = socialTable.columns;
   protected readonly record = SocialModel;
 }

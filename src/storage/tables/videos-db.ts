@@ -1,13 +1,11 @@
-import { videoColumns, VideoModel } from '@/models/video-model';
-import { DBType } from '../app-database';
+import { VideoModel } from '@/models/video-model';
 import { DatabaseTable } from '../database-table';
-
-const columns = videoColumns.map((definition) => new DBType(definition));
+import { videosTable } from './schema-tables';
 
 /** The videos, newest first. The table is "reviews", after the content site's route for videos. */
 export class VideosDB extends DatabaseTable<VideoModel> {
-  readonly tableName = 'reviews';
-  readonly onCreateSQLTableColumns = columns;
+  readonly tableName = videosTable.tableName;
+  readonly onCreateSQLTableColumns = videosTable.columns;
   override readonly readOrder = 'date DESC';
   protected readonly record = VideoModel;
 }
