@@ -177,6 +177,68 @@ describe('the Videos tab', () => {
     await context.close();
   });
 
+  it.each(['light', 'dark'])(
+    'keeps its header while the reader scrolls far down and back (%s): the phrase, the carousel page, one turn of the rotation',
+    async (theme) => {
+      const { context, page } = await openApp(browser, '/', {}, (context) =>
+        context.addInitScript((theme) => {
+          localStorage.setItem('CapacitorStorage.readingTheme', JSON.stringify(theme));
+        }, theme),
+      );
+      await openVideos(page);
+      const view = page.locator('.ph-shell-view');
+      const count = await view.locator('.ph-sponsored-videos__dot').count();
+      const firstShown = await selectedSponsoredDot(page);
+      const rotation = () =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.sponsoredVideoIndex'));
+      // This visit's carousel moved the rotation on past the video it opened on.
+      await eventually(async () =>
+        (await rotation()) === JSON.stringify(firstShown + 1) ? true : undefined,
+      );
+
+      const target = (firstShown + 2) % count;
+      await view.getByRole('button', { name: `Sponsored video ${target + 1} of ${count}` }).click();
+      expect(await selectedSponsoredDot(page)).toBe(target);
+      await view.getByRole('button', { name: 'Search videos' }).click();
+      const field = view.getByRole('textbox', { name: 'Search' });
+      await field.fill('farm');
+      const matches = videos.filter((video) => video.contains('farm'));
+      expect(matches.length).toBeGreaterThan(4);
+      const mountedTitles = () =>
+        page.$$eval('.ph-shell-view article.ph-video-card', (cards) =>
+          cards.map((card) => card.getAttribute('aria-label')),
+        );
+      await eventually(async () =>
+        (await mountedTitles())[0] === matches[0].title ? true : undefined,
+      );
+
+      // Far down: the first cards are unmounted behind the reader.
+      await showVideoCard(page, matches[matches.length - 1].title);
+      expect(await videosScroll(page)).toBeGreaterThan(1300);
+      await videoCard(page, matches[0].title).waitFor({ state: 'detached' });
+
+      await videosScroll(page, 0);
+      await view.getByText('Latest Videos').waitFor();
+      await expect.poll(() => videosScroll(page)).toBe(0);
+      expect(await selectedSponsoredDot(page)).toBe(target);
+      expect(await rotation()).toBe(JSON.stringify(firstShown + 1));
+      expect(await field.count()).toBe(1);
+      expect(await field.inputValue()).toBe('farm');
+      expect(await field.isVisible()).toBe(true);
+      await videoCard(page, matches[0].title).waitFor();
+      const titles = new Set(matches.map((video) => video.title));
+      expect((await mountedTitles()).every((title) => titles.has(title!))).toBe(true);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}`) });
+      // The search row with its phrase, near the top.
+      const row = (await view.locator('.ph-videos-header__latest').boundingBox())!;
+      await videosScroll(page, row.y - 120);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}-search`) });
+      await context.close();
+    },
+  );
+
   it('keeps few cards mounted for a feed of 1,000 videos, and no player until one is played', async () => {
     const { context, page } = await openApp(browser, '/');
     await context.route('**/wp-json/reviews/v2/get_all', (route) =>
