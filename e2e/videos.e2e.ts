@@ -239,6 +239,70 @@ describe('the Videos tab', () => {
     },
   );
 
+  it('keeps a failed thumbnail’s error icon clear of the play icon', async () => {
+    const { context, page } = await openApp(browser, '/', {}, (context) =>
+      context.route('**/vi_webp/**', (route) => route.fulfill({ status: 404 })),
+    );
+    await openVideos(page);
+    const video = videos[1];
+    const card = await showVideoCard(page, video.title);
+    await card.locator('.ph-error-box').waitFor();
+    await page.locator('.ph-shell-view .ph-up-next-card .ph-error-box').waitFor();
+    for (const scope of [
+      '.ph-up-next-card',
+      `article.ph-video-card[aria-label="${video.title}"]`,
+    ]) {
+      const box = page.locator(`.ph-shell-view ${scope} .ph-video-box`);
+      const icon = (await box.locator('.ph-error-box ion-icon').boundingBox())!;
+      const play = (await box.locator('.ph-video-big-play svg').boundingBox())!;
+      const apart =
+        icon.x + icon.width <= play.x ||
+        play.x + play.width <= icon.x ||
+        icon.y + icon.height <= play.y ||
+        play.y + play.height <= icon.y;
+      expect(apart, `${scope}: ${JSON.stringify({ icon, play })}`).toBe(true);
+      expect(icon.width).toBeGreaterThanOrEqual(20);
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-thumbnail-failed') });
+    await context.close();
+  });
+
+  it('draws the played part of the seek bar in a colour that shows on black (3:1 or more)', async () => {
+    const { context, page } = await openApp(browser);
+    await openVideos(page);
+    const video = videos[1];
+    await (
+      await showVideoCard(page, video.title)
+    )
+      .getByRole('button', { name: `Play ${video.title}` })
+      .click();
+    await onePlayer(page, (p) => p.state === PLAYING);
+    // Paused, so the controls stay on show.
+    await driveStandIn(page, 0, { pause: true, seekTo: 60 });
+    await onePlayer(page, (p) => p.state === PAUSED);
+    const player = videoCard(page, video.title).locator('.ph-video-player');
+    await player.locator('.ph-video-player__scrim').click();
+    const progress = player.locator('.ph-video-player__progress');
+    await progress.waitFor();
+    // The track's first stop is the played part, as the browser resolves it.
+    const played = await progress.evaluate((element) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundImage =
+        getComputedStyle(element).getPropertyValue('--ph-progress-track');
+      document.body.append(probe);
+      const image = getComputedStyle(probe).backgroundImage;
+      probe.remove();
+      return /rgba?\(([^)]*)\)/.exec(image)?.[1];
+    });
+    const [r, g, b] = played!.split(',').map((part) => Number(part.trim()) / 255);
+    const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    expect((luminance + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: screenshotPath('videos-seek-bar') });
+    await context.close();
+  });
+
   it('keeps few cards mounted for a feed of 1,000 videos, and no player until one is played', async () => {
     const { context, page } = await openApp(browser, '/');
     await context.route('**/wp-json/reviews/v2/get_all', (route) =>
