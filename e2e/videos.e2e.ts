@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VideoModel } from '@/models/video-model';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { recordShares, tabButton } from './support/journeys';
+import { pullDown, recordShares, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import {
   onePlayer,
@@ -300,6 +300,27 @@ describe('the Videos tab', () => {
     const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
     expect((luminance + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
     await page.screenshot({ path: screenshotPath('videos-seek-bar') });
+    await context.close();
+  });
+
+  it('after a failed first download shows the shared failure state, and a pull brings the videos', async () => {
+    const feed = '**/wp-json/reviews/v2/get_all';
+    const { context, page } = await openApp(browser, '/', {}, (context) =>
+      context.route(feed, (route) => route.fulfill({ status: 503 })),
+    );
+    await tabButton(page, 'Videos').click();
+    await viewSettled(page);
+    const view = page.locator('.ph-shell-view');
+    const failure = view.getByRole('alert').filter({ hasText: 'Could not load the videos.' });
+    await failure.waitFor();
+    expect(await failure.getAttribute('class')).toContain('ph-failure-view');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-load-failure') });
+
+    await context.unroute(feed);
+    await pullDown(page, view.locator('ion-content').last());
+    await view.getByText('Latest Videos').waitFor();
+    await page.locator('.ph-up-next-card').getByText(videos[0].title).waitFor();
     await context.close();
   });
 
