@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VideoModel } from '@/models/video-model';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { recordShares, tabButton } from './support/journeys';
+import { pullDown, recordShares, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import {
   onePlayer,
@@ -174,6 +174,153 @@ describe('the Videos tab', () => {
       .getByRole('button', { name: 'Share' })
       .click();
     expect(await sharedTexts()).toEqual([videos.find((video) => video.title === title)!.link]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'])(
+    'keeps its header while the reader scrolls far down and back (%s): the phrase, the carousel page, one turn of the rotation',
+    async (theme) => {
+      const { context, page } = await openApp(browser, '/', {}, (context) =>
+        context.addInitScript((theme) => {
+          localStorage.setItem('CapacitorStorage.readingTheme', JSON.stringify(theme));
+        }, theme),
+      );
+      await openVideos(page);
+      const view = page.locator('.ph-shell-view');
+      const count = await view.locator('.ph-sponsored-videos__dot').count();
+      const firstShown = await selectedSponsoredDot(page);
+      const rotation = () =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.sponsoredVideoIndex'));
+      // This visit's carousel moved the rotation on past the video it opened on.
+      await eventually(async () =>
+        (await rotation()) === JSON.stringify(firstShown + 1) ? true : undefined,
+      );
+
+      const target = (firstShown + 2) % count;
+      await view.getByRole('button', { name: `Sponsored video ${target + 1} of ${count}` }).click();
+      expect(await selectedSponsoredDot(page)).toBe(target);
+      await view.getByRole('button', { name: 'Search videos' }).click();
+      const field = view.getByRole('textbox', { name: 'Search' });
+      await field.fill('farm');
+      const matches = videos.filter((video) => video.contains('farm'));
+      expect(matches.length).toBeGreaterThan(4);
+      const mountedTitles = () =>
+        page.$$eval('.ph-shell-view article.ph-video-card', (cards) =>
+          cards.map((card) => card.getAttribute('aria-label')),
+        );
+      await eventually(async () =>
+        (await mountedTitles())[0] === matches[0].title ? true : undefined,
+      );
+
+      // Far down: the first cards are unmounted behind the reader.
+      await showVideoCard(page, matches[matches.length - 1].title);
+      expect(await videosScroll(page)).toBeGreaterThan(1300);
+      await videoCard(page, matches[0].title).waitFor({ state: 'detached' });
+
+      await videosScroll(page, 0);
+      await view.getByText('Latest Videos').waitFor();
+      await expect.poll(() => videosScroll(page)).toBe(0);
+      expect(await selectedSponsoredDot(page)).toBe(target);
+      expect(await rotation()).toBe(JSON.stringify(firstShown + 1));
+      expect(await field.count()).toBe(1);
+      expect(await field.inputValue()).toBe('farm');
+      expect(await field.isVisible()).toBe(true);
+      await videoCard(page, matches[0].title).waitFor();
+      const titles = new Set(matches.map((video) => video.title));
+      expect((await mountedTitles()).every((title) => titles.has(title!))).toBe(true);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}`) });
+      // The search row with its phrase, near the top.
+      const row = (await view.locator('.ph-videos-header__latest').boundingBox())!;
+      await videosScroll(page, row.y - 120);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}-search`) });
+      await context.close();
+    },
+  );
+
+  it('keeps a failed thumbnail’s error icon clear of the play icon', async () => {
+    const { context, page } = await openApp(browser, '/', {}, (context) =>
+      context.route('**/vi_webp/**', (route) => route.fulfill({ status: 404 })),
+    );
+    await openVideos(page);
+    const video = videos[1];
+    const card = await showVideoCard(page, video.title);
+    await card.locator('.ph-error-box').waitFor();
+    await page.locator('.ph-shell-view .ph-up-next-card .ph-error-box').waitFor();
+    for (const scope of [
+      '.ph-up-next-card',
+      `article.ph-video-card[aria-label="${video.title}"]`,
+    ]) {
+      const box = page.locator(`.ph-shell-view ${scope} .ph-video-box`);
+      const icon = (await box.locator('.ph-error-box ion-icon').boundingBox())!;
+      const play = (await box.locator('.ph-video-big-play svg').boundingBox())!;
+      const apart =
+        icon.x + icon.width <= play.x ||
+        play.x + play.width <= icon.x ||
+        icon.y + icon.height <= play.y ||
+        play.y + play.height <= icon.y;
+      expect(apart, `${scope}: ${JSON.stringify({ icon, play })}`).toBe(true);
+      expect(icon.width).toBeGreaterThanOrEqual(20);
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-thumbnail-failed') });
+    await context.close();
+  });
+
+  it('draws the played part of the seek bar in a colour that shows on black (3:1 or more)', async () => {
+    const { context, page } = await openApp(browser);
+    await openVideos(page);
+    const video = videos[1];
+    await (
+      await showVideoCard(page, video.title)
+    )
+      .getByRole('button', { name: `Play ${video.title}` })
+      .click();
+    await onePlayer(page, (p) => p.state === PLAYING);
+    // Paused, so the controls stay on show.
+    await driveStandIn(page, 0, { pause: true, seekTo: 60 });
+    await onePlayer(page, (p) => p.state === PAUSED);
+    const player = videoCard(page, video.title).locator('.ph-video-player');
+    await player.locator('.ph-video-player__scrim').click();
+    const progress = player.locator('.ph-video-player__progress');
+    await progress.waitFor();
+    // The track's first stop is the played part, as the browser resolves it.
+    const played = await progress.evaluate((element) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundImage =
+        getComputedStyle(element).getPropertyValue('--ph-progress-track');
+      document.body.append(probe);
+      const image = getComputedStyle(probe).backgroundImage;
+      probe.remove();
+      return /rgba?\(([^)]*)\)/.exec(image)?.[1];
+    });
+    const [r, g, b] = played!.split(',').map((part) => Number(part.trim()) / 255);
+    const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    expect((luminance + 0.05) / 0.05).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: screenshotPath('videos-seek-bar') });
+    await context.close();
+  });
+
+  it('after a failed first download shows the shared failure state, and a pull brings the videos', async () => {
+    const feed = '**/wp-json/reviews/v2/get_all';
+    const { context, page } = await openApp(browser, '/', {}, (context) =>
+      context.route(feed, (route) => route.fulfill({ status: 503 })),
+    );
+    await tabButton(page, 'Videos').click();
+    await viewSettled(page);
+    const view = page.locator('.ph-shell-view');
+    const failure = view.getByRole('alert').filter({ hasText: 'Could not load the videos.' });
+    await failure.waitFor();
+    expect(await failure.getAttribute('class')).toContain('ph-failure-view');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('videos-load-failure') });
+
+    await context.unroute(feed);
+    await pullDown(page, view.locator('ion-content').last());
+    await view.getByText('Latest Videos').waitFor();
+    await page.locator('.ph-up-next-card').getByText(videos[0].title).waitFor();
     await context.close();
   });
 

@@ -59,6 +59,26 @@ describe('videoIdOf', () => {
     expect(videoIdOf(`https://www.youtube.com/watch?v=${ID}`)).toBe(videoIdOf(ID));
   });
 
+  it.each([
+    ['a scheme in capitals', `HTTPS://WWW.YOUTUBE.COM/watch?v=${ID}`],
+    ['a mixed-case scheme', `Http://youtu.be/${ID}`],
+    ['a protocol-relative address', `//www.youtube.com/watch?v=${ID}`],
+    ['an address without its scheme', `www.youtube.com/watch?v=${ID}`],
+    ['a short link without its scheme', `youtu.be/${ID}`],
+    ['the mobile host without its scheme', `m.youtube.com/watch?v=${ID}`],
+  ])('converts %s, as any address', (_case, code) => {
+    expect(videoIdOf(code)).toBe(ID);
+  });
+
+  it.each([
+    ['another host in capitals', 'HTTPS://EXAMPLE.TEST/watch?v=x'],
+    ['another scheme', 'ftp://www.youtube.com/watch?v=abc'],
+    ['a protocol-relative address elsewhere', '//example.test/video/1'],
+    ['a scheme-less address that names no video', 'www.example.test/video'],
+  ])('gives "" for %s rather than passing it on as an id', (_case, code) => {
+    expect(videoIdOf(code)).toBe('');
+  });
+
   it('gives "" for an address it does not recognise, and keeps any other code as the id', () => {
     expect(videoIdOf('https://example.test/video/1')).toBe('');
     expect(videoIdOf('yt42')).toBe('yt42');

@@ -35,8 +35,7 @@ export function youtubeIdFromUrl(url: string): string {
   if (isYoutubeVideoId(text)) return text;
   let parsed: URL;
   try {
-    // Embeds in article HTML are often protocol-relative.
-    parsed = new URL(text.startsWith('//') ? `https:${text}` : text);
+    parsed = new URL(withScheme(text));
   } catch {
     return '';
   }
@@ -52,13 +51,33 @@ export function youtubeIdFromUrl(url: string): string {
   return candidate && isYoutubeVideoId(candidate) ? candidate : '';
 }
 
+/** A scheme ("https:", "HTTP:"), as URLs begin. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** An address written without its scheme: "//host/...", "www.youtube.com/...", "youtu.be/...". */
+const SCHEMELESS = /^(\/\/|www\.|m\.youtube\.com\/|(youtube(-nocookie)?\.com|youtu\.be)\/)/i;
+
 /**
- * The id a video box plays: a code beginning with "http" is an address to convert (an
- * unrecognised one gives ""), anything else is the id itself.
+ * The address as `URL` reads it: embeds in article HTML are often protocol-relative, and editors
+ * paste links without their scheme.
+ */
+function withScheme(text: string): string {
+  if (text.startsWith('//')) return `https:${text}`;
+  return SCHEMELESS.test(text) ? `https://${text}` : text;
+}
+
+/** Whether a video code is an address (in any letter case, with or without its scheme). */
+function isAddress(code: string): boolean {
+  return SCHEME.test(code) || SCHEMELESS.test(code);
+}
+
+/**
+ * The id a video box plays: a code that is an address is converted (an unrecognised one gives
+ * ""), anything else is the id itself.
  */
 export function videoIdOf(videoCode: string): string {
   const code = videoCode.trim();
-  return code.startsWith('http') ? youtubeIdFromUrl(code) : code;
+  return isAddress(code) ? youtubeIdFromUrl(code) : code;
 }
 
 /** Thumbnail qualities in the order they are tried. */

@@ -109,7 +109,10 @@ describe('VideosScreen', () => {
     renderScreen();
     await screen.findByText('Up Next:');
     expect(upNext()).toBe('Video 1');
-    expect(cardTitles()).toEqual(['Video 2', 'Video 3', 'Video 4', 'Video 5', 'Video 6']);
+    // The list lays its cards out after measuring, a moment after the header.
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Video 2', 'Video 3', 'Video 4', 'Video 5', 'Video 6']),
+    );
     // Items 2 and 4 carry adverts 0 and 1.
     expect(advertsAfterCards()).toEqual([
       ['Video 2', false],
@@ -168,12 +171,17 @@ describe('VideosScreen', () => {
     );
   });
 
-  it('after a failed first download with nothing stored, says so and tries again on request', async () => {
+  it('after a failed first download with nothing stored, shows the shared failure state with pull-to-refresh', async () => {
     videos.isBusy = false;
     videos.apiLoadFailed = true;
     renderScreen();
-    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILURE_MESSAGE);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveClass('ph-failure-view');
+    expect(alert).toHaveTextContent(LOAD_FAILURE_MESSAGE);
+    expect(alert).toHaveTextContent('Check the connection, then try again.');
+    expect(screen.getByRole('heading', { name: 'Videos' })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(videos.retries).toBe(1);
   });
 });

@@ -1,9 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { AdvertCard } from '@/components/cards/advert-card';
-import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
-import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import { BasicCard } from '@/components/cards/basic-card';
 import { CarouselOfImages } from '@/components/media/carousel-of-images';
 import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
@@ -14,7 +12,9 @@ import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import type { VideoModel } from '@/models/video-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
+import { FeedLoadFailure } from '@/components/feedback/feed-load-failure';
 import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
+import { useRetry } from '@/components/feedback/use-retry';
 import { SponsoredVideosDisplay } from '@/components/video/sponsored-videos-display';
 import { UpNextVideoCard } from './up-next-video-card';
 import { VideoDisplayCard } from '@/components/video/video-display-card';
@@ -34,47 +34,61 @@ export function listedVideos(logic: VideosLogic): readonly VideoModel[] {
 
 /**
  * The Videos tab: the sponsored carousel, a banner, the next video, the search box, then
- * every video with an advert after every second card.
+ * every video with an advert after every second card. The header stays mounted while the
+ * reader scrolls, so the search box keeps its phrase and the carousel its page.
  */
 export function VideosScreen() {
   const videos = useLogic(VideosLogic);
   const adverts = useLogic(AdvertsLogic);
+  const { isRetrying, retry } = useRetry(() => videos.loadAPIData(), 'VideosScreen');
   const listed = useMemo(
     () => listedVideos(videos),
     // The lists are replaced whole whenever they change; the phrase decides the slice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [videos.filteredVideos, videos.searchPhrase],
   );
-
-  if (videos.showLoadFailure) return <LoadFailure logic={videos} />;
+  // Nothing saved and the download failed: the failure state, kept while a retry runs.
+  const failed = videos.videos.length === 0 && (videos.showLoadFailure || isRetrying);
 
   const itemBuilder = (index: number) => {
-    if (index === 0) return <VideosHeader videos={videos} adverts={adverts} />;
-    const advert = index % 2 === 0 ? adverts.getAd(Math.floor((index - 1) / 2)) : undefined;
+    const advert = index % 2 === 1 ? adverts.getAd(Math.floor(index / 2)) : undefined;
     return (
       <div className="ph-videos-screen__item">
-        <VideoDisplayCard video={listed[index - 1]} />
+        <VideoDisplayCard video={listed[index]} />
         {advert && <AdvertCard advert={advert} />}
       </div>
     );
   };
 
   return (
-    <RefreshWrapper title="Videos" logic={videos} refreshVideos showBackToTop>
-      <PreserveScrollPosition storageKey="VideosScreen">
-        <VirtualList
-          ariaLabel="Videos"
-          className="ph-videos-screen__list"
-          itemCount={listed.length + 1}
-          computeItemKey={(index) => (index === 0 ? 'header' : `video-${listed[index - 1].id}`)}
-          itemBuilder={itemBuilder}
-        />
-      </PreserveScrollPosition>
+    <RefreshWrapper
+      title="Videos"
+      logic={videos}
+      isLoading={videos.showLoadingIndicator && !failed}
+      refreshVideos
+      showBackToTop
+    >
+      {failed ? (
+        <FeedLoadFailure message={LOAD_FAILURE_MESSAGE} onRetry={retry} isRetrying={isRetrying} />
+      ) : (
+        <PreserveScrollPosition storageKey="VideosScreen">
+          <VirtualList
+            ariaLabel="Videos"
+            className="ph-videos-screen__list"
+            header={<VideosHeader />}
+            itemCount={listed.length}
+            computeItemKey={(index) => `video-${listed[index].id}`}
+            itemBuilder={itemBuilder}
+          />
+        </PreserveScrollPosition>
+      )}
     </RefreshWrapper>
   );
 }
 
-function VideosHeader({ videos, adverts }: { videos: VideosLogic; adverts: AdvertsLogic }) {
+function VideosHeader() {
+  const videos = useLogic(VideosLogic);
+  const adverts = useLogic(AdvertsLogic);
   const banner = useMemo(
     () => topBanner(adverts, videos.currentHomeMainCarouselIndex),
     // The getters build new lists; new ones only when the adverts changed.
@@ -140,22 +154,4 @@ function topBanner(adverts: AdvertsLogic, index: number): AdvertsCarouselModel[]
   if (adverts.videoCarouselImages.length === 0) return undefined;
   const image = adverts.homeMainCarouselImageAt(index);
   return image && [image];
-}
-
-function LoadFailure({ logic }: { logic: VideosLogic }) {
-  return (
-    <AppBarWrapper title="Videos">
-      <IonContent className="ion-padding">
-        <div className="ph-videos-screen__failure" role="alert">
-          <p>{LOAD_FAILURE_MESSAGE}</p>
-          <p>Check your connection and try again.</p>
-          <AppButton
-            text="Try again"
-            type={AppButtonType.success}
-            onPressed={() => void logic.loadAPIData()}
-          />
-        </div>
-      </IonContent>
-    </AppBarWrapper>
-  );
 }
