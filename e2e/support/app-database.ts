@@ -31,8 +31,37 @@ async function withOriginPage<T>(context: BrowserContext, work: (page: Page) => 
   }
 }
 
-/** The database file as last committed (readable while the app runs), or undefined. */
-export async function readStoredDatabase(context: BrowserContext): Promise<Buffer | undefined> {
+/**
+ * The database file as last committed, or undefined when there is none. The app may be writing
+ * it meanwhile, and a copy taken in the middle of a transaction is torn (its journal, which would
+ * undo that, is another file), so the file is read again until a copy passes SQLite's check.
+ */
+export async function readStoredDatabase(
+  context: BrowserContext,
+  timeoutMs = 20_000,
+): Promise<Buffer | undefined> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const file = await readStoredDatabaseOnce(context);
+    if (!file || isWhole(file) || Date.now() > deadline) return file;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function isWhole(file: Buffer): boolean {
+  try {
+    const db = new Database(file, { readonly: true });
+    try {
+      return db.pragma('quick_check', { simple: true }) === 'ok';
+    } finally {
+      db.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
+async function readStoredDatabaseOnce(context: BrowserContext): Promise<Buffer | undefined> {
   const bytes = await withOriginPage(context, (page) =>
     page.evaluate(
       async ({ folder, header, path }) => {
