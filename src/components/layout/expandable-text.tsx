@@ -8,14 +8,32 @@ export interface ExpandableTextProps {
   /** The link that folds it again, e.g. "Show less". */
   collapseText: string;
   className?: string;
+  /**
+   * Unfolded or not, when the caller keeps that (a list that builds the text again after a
+   * refresh or a scroll); without it the text keeps it itself.
+   */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
 }
 
 /**
  * A read-more text: folded to four lines with an ellipsis, and a link to unfold it that
  * appears only when the text is longer than that.
  */
-export function ExpandableText({ text, expandText, collapseText, className }: ExpandableTextProps) {
-  const [expanded, setExpanded] = useState(false);
+export function ExpandableText({
+  text,
+  expandText,
+  collapseText,
+  className,
+  expanded: kept,
+  onExpandedChange,
+}: ExpandableTextProps) {
+  const [own, setOwn] = useState(false);
+  const expanded = kept ?? own;
+  const setExpanded = (value: boolean) => {
+    setOwn(value);
+    onExpandedChange?.(value);
+  };
   const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLParagraphElement>(null);
 
@@ -40,7 +58,8 @@ export function ExpandableText({ text, expandText, collapseText, className }: Ex
             : 'ph-expandable-text__text ph-expandable-text--folded'
         }
       >
-        {text}
+        {/* Blank lines at the end would hold the fold's ellipsis alone on a line. */}
+        {text.trimEnd()}
       </p>
       {(overflows || expanded) && (
         <button
