@@ -405,13 +405,13 @@ describe('FirebaseService message routes', () => {
     ['android', 1],
     ['ios', 0],
     ['web', 0],
-  ])('asks for the permission to post notifications on %s: %i time(s)', async (name, asked) => {
+  ])('creates the channel and asks for the permission on %s: %i time(s)', async (name, asked) => {
     platform.current = name;
     const facility = new FakeLocalNotifications('denied');
     setLocalNotifications(facility);
     FirebaseService.safeInitialiseListeningToNotifications();
     await tick();
-    expect(facility.requests).toBe(asked);
+    expect([facility.channels, facility.requests]).toEqual([asked, asked]);
   });
 });
 
