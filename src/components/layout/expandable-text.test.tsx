@@ -4,15 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { ExpandableText } from './expandable-text';
 
 describe('ExpandableText', () => {
-  it('drops the blank lines at the end, where the fold would show its ellipsis alone', () => {
+  it.each([
+    ['a blank line at the end', 'First\nSecond\n\n \n', 'First\nSecond'],
+    ['blank lines between paragraphs', 'One.\n\n\nTwo.\n \nThree.', 'One.\nTwo.\nThree.'],
+    ['single line breaks', 'One\nTwo', 'One\nTwo'],
+  ])('folded, closes up %s, where the ellipsis would stand alone', (_what, text, shown) => {
     const { container } = render(
-      <ExpandableText
-        text={'First\nSecond\n\n \n'}
-        expandText="Show more"
-        collapseText="Show less"
-      />,
+      <ExpandableText text={text} expandText="Show more" collapseText="Show less" />,
     );
-    expect(container.querySelector('.ph-expandable-text__text')!.textContent).toBe('First\nSecond');
+    expect(container.querySelector('.ph-expandable-text__text')!.textContent).toBe(shown);
   });
 
   it('follows an unfolded state its caller keeps, across a rebuild', () => {

@@ -17,6 +17,14 @@ export interface ExpandableTextProps {
 }
 
 /**
+ * The text as folded: blank lines closed up and none at the end, so the ellipsis of the last
+ * line shown always ends a line of words, never stands alone on a blank one.
+ */
+export function foldedText(text: string): string {
+  return text.trimEnd().replace(/\n[^\S\n]*(?:\n[^\S\n]*)+/g, '\n');
+}
+
+/**
  * A read-more text: folded to four lines with an ellipsis, and a link to unfold it that
  * appears only when the text is longer than that.
  */
@@ -58,8 +66,7 @@ export function ExpandableText({
             : 'ph-expandable-text__text ph-expandable-text--folded'
         }
       >
-        {/* Blank lines at the end would hold the fold's ellipsis alone on a line. */}
-        {text.trimEnd()}
+        {expanded ? text.trimEnd() : foldedText(text)}
       </p>
       {(overflows || expanded) && (
         <button
