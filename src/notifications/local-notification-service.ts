@@ -8,15 +8,31 @@ import { localNotifications } from '@/platform/local-notifications';
  * zones come with the JavaScript engine. The app itself never posts to the system tray.
  */
 export class LocalNotificationService {
+  private static asked: Promise<void> = Promise.resolve();
+
+  /**
+   * Settles once the permission request of `init` is answered (at once when none is open).
+   * Android 13+ has one notification permission for local and push notifications: messaging
+   * waits for this answer rather than asking a second time while the first prompt is open.
+   */
+  static get permissionAnswered(): Promise<void> {
+    return LocalNotificationService.asked;
+  }
+
   static async init(): Promise<void> {
     if (devicePlatform() !== 'android') return;
+    LocalNotificationService.asked = LocalNotificationService.prepare();
+    await LocalNotificationService.asked;
+  }
+
+  private static async prepare(): Promise<void> {
     try {
       await localNotifications().createDefaultChannel();
     } catch (error) {
       Logger.error('LocalNotificationService', `init() > channel > ${String(error)}`);
     }
     try {
-      // The answer is not used: in-app banners work either way.
+      // The answer is not used here: in-app banners work either way.
       await localNotifications().requestPermission();
     } catch (error) {
       Logger.error('LocalNotificationService', `init() > ${String(error)}`);
