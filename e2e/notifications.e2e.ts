@@ -286,8 +286,17 @@ describe('the Notifications tab', () => {
       await route.continue();
     });
     const before = gatewayRequests();
-    await pullDown(page, page.locator('.ph-shell-view ion-content').last());
-    await eventually(async () => (gatewayRequests() > before ? true : undefined));
+    // The refresher arms its gesture a moment after it is attached (its code loads when the
+    // page is idle, then sets up on the content): a pull before that does nothing, so the
+    // reader pulls again, as a person would.
+    const pulled = async () => {
+      await pullDown(page, tabContent(page));
+      return eventually(async () => (gatewayRequests() > before ? true : undefined), 3000).catch(
+        () => false,
+      );
+    };
+    for (let pull = 0; pull < 5 && !(await pulled()); pull++);
+    expect(gatewayRequests()).toBeGreaterThan(before);
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
     expect(await cards(page).count()).toBeGreaterThan(0);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
