@@ -6,6 +6,10 @@ import { run as runLinksBench } from './links-bench';
 import { run as runLogicBench } from './logic-bench';
 import { run as runMailBench } from './mail-bench';
 import { run as runNotificationsBench } from './notifications-bench';
+import {
+  measure as measureNotificationsTab,
+  print as printNotificationsTab,
+} from './notifications-tab-bench';
 import { measure as measureStart, print as printStart } from './start-bench';
 import { run as runStripBench } from './strip-bench';
 import { startBenchSite } from './support/bench-site';
@@ -37,6 +41,8 @@ async function main() {
   const site = await startBenchSite();
   try {
     printStart(await measureStart(site));
+    console.log('\n== Notifications tab (production build)');
+    printNotificationsTab(await measureNotificationsTab(site));
     console.log('\n== Lighthouse (production build)');
     printLighthouse(await measureLighthouse(site));
   } finally {

@@ -222,14 +222,14 @@ async function manyEvents(site: BenchSite, count: number): Promise<unknown[]> {
 }
 
 /** Longer than one refresh at 60 Hz, with room for the timer's jitter. */
-const LONG_FRAME_MS = 20;
+export const LONG_FRAME_MS = 20;
 
 /**
  * Wheel-scrolls the page under (195, 450), timing frames by requestAnimationFrame and counting
  * the `cardClass` elements mounted. With BENCH_SCROLL_TRACE=<file> it writes a Chrome trace
  * of the run there (open it in the browser's performance panel).
  */
-async function wheelFrames(context: BrowserContext, page: Page, cardClass: string) {
+export async function wheelFrames(context: BrowserContext, page: Page, cardClass: string) {
   await page.mouse.move(195, 450);
   await page.evaluate((name) => {
     const cards = document.getElementsByClassName(name);

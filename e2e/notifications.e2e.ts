@@ -38,18 +38,35 @@ interface Session {
   /** The app's console lines (its log). */
   log: string[];
   gatewayRequests(): number;
+  /** Answers given by the stand-in gateway of `feed`. */
+  feedsServed(): number;
 }
 
 /** A fresh profile; `before` runs in the page before the app starts (storage, push double). */
 async function openApp(
-  options: { prefs?: Record<string, string>; push?: E2EPushOptions } = {},
+  options: {
+    prefs?: Record<string, string>;
+    push?: E2EPushOptions;
+    /** Answers the gateway with what it returns at each request (no offline worker then). */
+    feed?: () => Record<string, unknown>[];
+  } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The offline worker would fetch the feed past the stand-in gateway once it took over.
+    serviceWorkers: options.feed ? 'block' : 'allow',
   });
+  let answered = 0;
+  const feed = options.feed;
+  if (feed) {
+    await context.route(`${GATEWAY}**`, async (route) => {
+      await route.fulfill({ json: { data: feed() } });
+      answered++;
+    });
+  }
   await context.addInitScript(
     ({ prefs, push }) => {
       for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
@@ -67,7 +84,7 @@ async function openApp(
     if (request.url().startsWith(GATEWAY)) gateway++;
   });
   await page.goto(E2E_APP_ORIGIN);
-  return { context, page, log, gatewayRequests: () => gateway };
+  return { context, page, log, gatewayRequests: () => gateway, feedsServed: () => answered };
 }
 
 async function openNotificationsTab(page: Page) {
@@ -81,18 +98,63 @@ async function openNotificationsTab(page: Page) {
 const cards = (page: Page) => page.locator('.ph-shell-view article.ph-notification-card');
 const card = (page: Page, title: string) =>
   cards(page).and(page.getByRole('article', { name: title }));
+const tabContent = (page: Page) =>
+  page.locator('.ph-shell-view ion-content.ph-notification-screen');
+
+/** The tab's scroll element, as a handle for measuring and scrolling it. */
+async function scroller(page: Page) {
+  return tabContent(page).evaluateHandle(
+    (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+      content.getScrollElement(),
+  );
+}
+
+/** Wheel-scrolls down until the card titled `title` is built, then brings it on screen. */
+async function scrollToCard(page: Page, title: string) {
+  await page.mouse.move(195, 450);
+  for (let step = 0; step < 50 && (await card(page, title).count()) === 0; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await card(page, title).scrollIntoViewIfNeeded();
+  return card(page, title);
+}
+
+/**
+ * Every card of the list from top to bottom, as `[title, unread]`: the list builds only the
+ * cards near the screen, so it is wheel-scrolled through, a part of a screen at a time.
+ */
+async function everyCard(page: Page): Promise<[string, string][]> {
+  const element = await scroller(page);
+  await element.evaluate((e) => e.scrollTo({ top: 0 }));
+  await page.mouse.move(195, 450);
+  const seen = new Map<string, [string, string]>();
+  for (;;) {
+    const shown = await cards(page).evaluateAll((all) =>
+      all.map((a) => [
+        a.dataset.notificationKey!,
+        a.getAttribute('aria-label')!,
+        a.dataset.unread!,
+      ]),
+    );
+    for (const [key, title, unread] of shown) if (!seen.has(key)) seen.set(key, [title, unread]);
+    const atEnd = await element.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+    if (atEnd) return [...seen.values()];
+    const top = await element.evaluate((e) => e.scrollTop);
+    await page.mouse.wheel(0, 400);
+    await eventually(async () =>
+      (await element.evaluate((e) => e.scrollTop)) > top ? true : undefined,
+    );
+  }
+}
 
 describe('the Notifications tab', () => {
   it('lists the published notifications in the gateway order, all unread on a first start', async () => {
     const feed = await publishedFeed();
     const { context, page } = await openApp();
     await openNotificationsTab(page);
-    expect(
-      await cards(page).evaluateAll((all) => all.map((a) => a.getAttribute('aria-label'))),
-    ).toEqual(feed.map((n) => n.title));
-    expect(await cards(page).evaluateAll((all) => all.map((a) => a.dataset.unread))).toEqual(
-      feed.map(() => 'true'),
-    );
+    expect(await everyCard(page)).toEqual(feed.map((n) => [n.title, 'true']));
+    await (await scroller(page)).evaluate((e) => e.scrollTo({ top: 0 }));
     const first = feed[0];
     await expect
       .poll(() => card(page, first.title).textContent())
@@ -106,7 +168,7 @@ describe('the Notifications tab', () => {
       .waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('notifications-unread') });
-    await card(page, 'New price list for magazine adverts').scrollIntoViewIfNeeded();
+    await scrollToCard(page, 'New price list for magazine adverts');
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('notifications-pdf-tile') });
     await context.close();
@@ -124,8 +186,7 @@ describe('the Notifications tab', () => {
     expect(linkTab.url()).toBe(harvest.link);
     await linkTab.close();
 
-    const priceList = card(page, 'New price list for magazine adverts');
-    await priceList.scrollIntoViewIfNeeded();
+    const priceList = await scrollToCard(page, 'New price list for magazine adverts');
     const [pdfTab] = await Promise.all([
       context.waitForEvent('page'),
       priceList.getByRole('button', { name: 'Open PDF' }).click(),
@@ -148,15 +209,16 @@ describe('the Notifications tab', () => {
   it('folds long texts behind "Show more" and leaves short ones whole', async () => {
     const { context, page } = await openApp();
     await openNotificationsTab(page);
-    const long = card(page, 'Drought relief: applications open');
-    await long.scrollIntoViewIfNeeded();
+    const long = await scrollToCard(page, 'Drought relief: applications open');
     const text = long.locator('.ph-expandable-text__text');
     const folded = (await text.boundingBox())!.height;
     await long.getByRole('button', { name: 'Show more' }).click();
     await long.getByRole('button', { name: 'Show less' }).waitFor();
     expect((await text.boundingBox())!.height).toBeGreaterThan(folded * 1.5);
     expect(
-      await card(page, 'Welcome to the Plowhaven app')
+      await (
+        await scrollToCard(page, 'Welcome to the Plowhaven app')
+      )
         .getByRole('button', { name: 'Show more' })
         .count(),
     ).toBe(0);
@@ -173,9 +235,9 @@ describe('the Notifications tab', () => {
       prefs: { [VIEWED_KEY]: JSON.stringify(formatPrefsDateTime(boundary)) },
     });
     await openNotificationsTab(page);
-    const unread = await cards(page).evaluateAll((all) =>
-      all.filter((a) => a.dataset.unread === 'true').map((a) => a.getAttribute('aria-label')),
-    );
+    const unread = (await everyCard(page))
+      .filter(([, unread]) => unread === 'true')
+      .map(([title]) => title);
     expect(unread).toEqual(feed.filter((n) => !n.isReadX(boundary)).map((n) => n.title));
     expect(unread.length).toBeGreaterThan(0);
     expect(unread.length).toBeLessThan(feed.length);
@@ -202,9 +264,7 @@ describe('the Notifications tab', () => {
       const { context, page } = await openApp({ prefs: { [VIEWED_KEY]: raw } });
       await openNotificationsTab(page);
       expect(await page.getByText('Something went wrong.').count()).toBe(0);
-      expect(await cards(page).evaluateAll((all) => all.map((a) => a.dataset.unread))).toEqual(
-        feed.map(() => 'true'),
-      );
+      expect((await everyCard(page)).map(([, unread]) => unread)).toEqual(feed.map(() => 'true'));
       await tabButton(page, 'Home').click();
       await eventually(async () => {
         const stored = await page.evaluate((key) => localStorage.getItem(key), VIEWED_KEY);
@@ -216,18 +276,32 @@ describe('the Notifications tab', () => {
     },
   );
 
-  it('fetches the feed again when pulled down, with the loading view in between', async () => {
+  it('fetches the feed again when pulled down, with the list on screen and a spinner over it', async () => {
     const { context, page, gatewayRequests } = await openApp();
     await openNotificationsTab(page);
-    // A slow line, so the loading view stays long enough to be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await context.route(`${GATEWAY}**`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     const before = gatewayRequests();
-    await pullDown(page, page.locator('.ph-shell-view ion-content').last());
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await eventually(async () => (gatewayRequests() > before ? true : undefined));
+    // The refresher arms its gesture a moment after it is attached (its code loads when the
+    // page is idle, then sets up on the content): a pull before that does nothing, so the
+    // reader pulls again, as a person would.
+    const pulled = async () => {
+      await pullDown(page, tabContent(page));
+      return eventually(async () => (gatewayRequests() > before ? true : undefined), 3000).catch(
+        () => false,
+      );
+    };
+    for (let pull = 0; pull < 5 && !(await pulled()); pull++);
+    expect(gatewayRequests()).toBeGreaterThan(before);
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    release();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
     await cards(page).first().waitFor();
     await context.close();
   });
@@ -243,6 +317,120 @@ describe('the Notifications tab', () => {
     await context.unroute(`${GATEWAY}**`);
     await page.getByRole('button', { name: 'Try again' }).click();
     await cards(page).first().waitFor();
+    await context.close();
+  });
+});
+
+/** `count` gateway items titled `${prefix} n`, published and changed an hour and more ago. */
+function manyItems(prefix: string, count: number, fromMinute = 60): Record<string, unknown>[] {
+  const at = (minutes: number) => new Date(e2eNow() - minutes * 60_000).toISOString();
+  return Array.from({ length: count }, (_, i) => ({
+    attributes: {
+      'Publish Date Time': at(fromMinute + i),
+      Title: `${prefix} ${i + 1}`,
+      Content:
+        'The dams are full after the rain and the auction prices held steady this week. '.repeat(6),
+    },
+    updated_at: at(fromMinute + i),
+    link: '-',
+    linkLabel: '-',
+    fileName: '-',
+  }));
+}
+
+describe('a long feed', () => {
+  it('builds only the cards near the screen, shimmering by CSS, while 1,000 unread scroll by', async () => {
+    const feed = manyItems('Notice', 1000);
+    const { context, page } = await openApp({ feed: () => feed });
+    await openNotificationsTab(page);
+    await card(page, 'Notice 1').waitFor();
+    const element = await scroller(page);
+    await page.mouse.move(195, 450);
+    let most = await cards(page).count();
+    for (let step = 0; step < 15; step++) {
+      const top = await element.evaluate((e) => e.scrollTop);
+      await page.mouse.wheel(0, 800);
+      await eventually(async () =>
+        (await element.evaluate((e) => e.scrollTop)) > top ? true : undefined,
+      );
+      most = Math.max(most, await cards(page).count());
+    }
+    expect(most).toBeLessThanOrEqual(40);
+    expect(await card(page, 'Notice 1').count()).toBe(0);
+    // The sweep is the browser's: a CSS animation on each unread card's band.
+    const sweeps = await cards(page)
+      .first()
+      .evaluate((a) =>
+        a
+          .getAnimations({ subtree: true })
+          .map((animation) => (animation as CSSAnimation).animationName),
+      );
+    expect(sweeps).toEqual(['ph-sweep']);
+    await context.close();
+  });
+
+  it('shows the saved copy at once while the gateway does not answer', async () => {
+    const { context, page } = await openApp();
+    await openNotificationsTab(page);
+    const titles = await cards(page).evaluateAll((all) =>
+      all.map((a) => a.getAttribute('aria-label')),
+    );
+    // The gateway stalls from now on: the next start has only its saved copy.
+    await context.route(`${GATEWAY}**`, () => undefined);
+    await page.reload();
+    await tabButton(page, 'Notifications').click();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await cards(page).first().waitFor();
+    expect(
+      await cards(page).evaluateAll((all) => all.map((a) => a.getAttribute('aria-label'))),
+    ).toEqual(titles);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('notifications-saved-copy-while-fetching') });
+    await context.close();
+  });
+
+  it('keeps the reader on the card in view, unfolded, when a refresh brings new ones above it', async () => {
+    let feed = manyItems('Older', 60);
+    const { context, page, feedsServed } = await openApp({ feed: () => feed });
+    await openNotificationsTab(page);
+    await card(page, 'Older 1').waitFor();
+    const element = await scroller(page);
+    await page.mouse.move(195, 450);
+    while ((await element.evaluate((e) => e.scrollTop)) < 2500) {
+      const top = await element.evaluate((e) => e.scrollTop);
+      await page.mouse.wheel(0, 600);
+      await eventually(async () =>
+        (await element.evaluate((e) => e.scrollTop)) > top ? true : undefined,
+      );
+    }
+    // The first card whose text is wholly on screen, unfolded.
+    const contentTop = (await tabContent(page).boundingBox())!.y;
+    const inView = await cards(page).evaluateAll(
+      (all, top) =>
+        all.find((a) => a.getBoundingClientRect().top > top + 40)!.getAttribute('aria-label')!,
+      contentTop,
+    );
+    const watched = card(page, inView);
+    await watched.getByRole('button', { name: 'Show more' }).click();
+    await watched.getByRole('button', { name: 'Show less' }).waitFor();
+    const before = (await watched.boundingBox())!.y;
+    const offsetBefore = await element.evaluate((e) => e.scrollTop);
+
+    // Three new ones at the top; the loop's next tick fetches them, the feed being 180 s old.
+    feed = [...manyItems('Newer', 3, 1), ...feed];
+    const served = feedsServed();
+    await page.clock.fastForward(181_000);
+    await eventually(async () => (feedsServed() > served ? true : undefined));
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => Math.round((await watched.boundingBox())!.y))
+      .toBe(Math.round(before));
+    await watched.getByRole('button', { name: 'Show less' }).waitFor();
+    expect(await element.evaluate((e) => e.scrollTop)).toBeGreaterThan(offsetBefore + 300);
+
+    await element.evaluate((e) => e.scrollTo({ top: 0 }));
+    await expect.poll(() => cards(page).first().getAttribute('aria-label')).toBe('Newer 1');
     await context.close();
   });
 });

@@ -427,6 +427,8 @@ describe('APIManager.newProcessHTTPCall (gateway)', () => {
     expect(result.data).toBeUndefined();
     expect(result.error).toBeUndefined();
     expect(result.hasError).toBe(true);
+    // The status of an HTTP error, so a caller can tell a refused key from a broken line.
+    expect(result.status).toBe(response.status);
     expect(Logger.entries()).toEqual([]);
   });
 

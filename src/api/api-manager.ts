@@ -57,7 +57,7 @@ export class APIManager {
       if (!isSuccessStatus(response.status)) {
         APIManager._writeSummary(response, start, text.length);
         Logger.write(LOG_ERROR_BODY, text);
-        return HTTPResult.empty<T>();
+        return HTTPResult.empty<T>(response.status);
       }
       const payload: unknown = text === '' ? '' : looksLikeJsonText(text) ? JSON.parse(text) : text;
       APIManager._writeSummary(
@@ -95,7 +95,7 @@ export class APIManager {
         timeoutMs: requestTimeoutMs,
       };
       const response = await APIManager.httpClient.send(request);
-      if (!isSuccessStatus(response.status ?? 0)) return HTTPResult.empty<T>();
+      if (!isSuccessStatus(response.status ?? 0)) return HTTPResult.empty<T>(response.status);
       if (!isJsonContentType(response.headers['content-type'])) return HTTPResult.empty<T>();
       // A body declared as JSON is UTF-8 (RFC 8259), whatever charset the label names.
       const text = decodeJsonText(response.bodyBytes);

@@ -5,10 +5,13 @@
 export class HTTPResult<T> {
   readonly data?: T;
   readonly error?: string;
+  /** The HTTP status of an answer that was not a success (401, 500, ...); otherwise undefined. */
+  readonly status?: number;
 
-  constructor(init: { readonly data?: T; readonly error?: string } = {}) {
+  constructor(init: { readonly data?: T; readonly error?: string; readonly status?: number } = {}) {
     this.data = init.data;
     this.error = init.error;
+    this.status = init.status;
   }
 
   get hasError(): boolean {
@@ -23,8 +26,11 @@ export class HTTPResult<T> {
     return new HTTPResult<T>({ error });
   }
 
-  /** Neither data nor error: the request was answered, but not with a usable payload. */
-  static empty<T>(): HTTPResult<T> {
-    return new HTTPResult<T>();
+  /**
+   * Neither data nor error: the request was answered, but not with a usable payload; `status`
+   * when the answer was an HTTP error.
+   */
+  static empty<T>(status?: number): HTTPResult<T> {
+    return new HTTPResult<T>(status === undefined ? {} : { status });
   }
 }

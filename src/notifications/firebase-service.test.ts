@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/logger';
 import { messagingHost, type PushMessage } from '@/platform/firebase-messaging';
 import { FakeMessagingClient, fakeMessagingHost } from '@/testing/messaging-doubles';
-import { setLocalNotifications } from '@/platform/local-notifications';
+import {
+  setLocalNotifications,
+  type LocalNotificationsFacility,
+} from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/testing/platform-doubles';
 import { MemoryKeyValueStore } from '@/testing/prefs-test';
 import { openMemoryPrefs } from '@/testing/prefs-test';
@@ -405,13 +408,41 @@ describe('FirebaseService message routes', () => {
     ['android', 1],
     ['ios', 0],
     ['web', 0],
-  ])('asks for the permission to post notifications on %s: %i time(s)', async (name, asked) => {
+  ])('creates the channel and asks for the permission on %s: %i time(s)', async (name, asked) => {
     platform.current = name;
     const facility = new FakeLocalNotifications('denied');
     setLocalNotifications(facility);
     FirebaseService.safeInitialiseListeningToNotifications();
     await tick();
-    expect(facility.requests).toBe(asked);
+    expect([facility.channels, facility.requests]).toEqual([asked, asked]);
+  });
+});
+
+describe('the notification permission on Android', () => {
+  it('is asked once: messaging waits for the local notifications prompt and takes its answer', async () => {
+    platform.current = 'android';
+    await startFirebase();
+    let answer: () => void = () => undefined;
+    const prompt: LocalNotificationsFacility = {
+      createDefaultChannel: async () => undefined,
+      requestPermission: () =>
+        new Promise<string>((resolve) => {
+          answer = () => {
+            // One permission on the system: messaging reads the same answer.
+            client.status = 'authorized';
+            resolve('granted');
+          };
+        }),
+    };
+    setLocalNotifications(prompt);
+    // As the shell does after a build.
+    FirebaseService.safeInitialiseListeningToNotifications();
+    const subscribed = FirebaseService.safeSubscribeToTopics();
+    await tick();
+    answer();
+    await subscribed;
+    expect(client.calls).not.toContain('requestPermission');
+    expect(client.subscribedTopics).toEqual(['all']);
   });
 });
 

@@ -131,6 +131,8 @@ export class FirebaseService {
     FirebaseService._busySubscribing = true;
     try {
       const messaging = FirebaseService.firebaseMessaging;
+      // The local notifications' prompt asks for the same permission on Android: its answer.
+      await LocalNotificationService.permissionAnswered;
       const status = await messaging.getNotificationSettings();
       Logger.info(
         LOG,

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_ICON } from '@/platform/local-notifications';
+import { NOTIFICATION_CHANNEL_ID, NOTIFICATION_ICON } from '@/platform/local-notifications';
 import { paletteFromCss } from '@/theme/palette';
 import config from '../../capacitor.config';
 
@@ -33,6 +33,17 @@ describe('the native projects carry what push messages need', () => {
     // The Capacitor CLI loads its configuration without the theme: its colour is the theme's green.
     expect(config.plugins?.LocalNotifications?.iconColor).toBe(
       paletteFromCss(read('src/theme/variables.css')).green,
+    );
+  });
+
+  it('push messages land on the channel the app creates, and iOS may receive them', () => {
+    expect(manifest).toMatch(
+      new RegExp(
+        `android:name="com\\.google\\.firebase\\.messaging\\.default_notification_channel_id"\\s+android:value="${NOTIFICATION_CHANNEL_ID}"`,
+      ),
+    );
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
     );
   });
 

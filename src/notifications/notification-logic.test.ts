@@ -10,7 +10,7 @@ import { Prefs, PrefsModel } from '@/storage/prefs';
 import { formatPrefsDateTime } from '@/storage/prefs-date-time';
 import type { RunningServer } from '../../server/src/http/http-server';
 import { startDemoServer } from '../../server/src/demo/demo-server';
-import { NotificationLogic } from './notification-logic';
+import { NotificationLogic, SAVED_COPY_LIMIT } from './notification-logic';
 
 // One fixed now for the app and the demo gateway (both read the same clock).
 const NOW = new Date(2026, 11, 20, 10, 0, 0);
@@ -166,10 +166,26 @@ describe('NotificationLogic read state', () => {
     expect(logic.lastViewedDate).toEqual(new Date(2000, 0, 1));
     expect((await start()).lastViewedDate.getTime()).toBe(newest);
 
-    const later = new Date(newest + HOUR);
+    const later = new Date(newest + 10 * 60_000);
     await Prefs.lastNotificationViewedDate.setValue(later);
     await logic.markAsViewed();
     expect(Prefs.lastNotificationViewedDate.value).toEqual(later);
+  });
+
+  it('clears the highlight of what the reader has seen at once, and keeps it on what came later', async () => {
+    const logic = await start();
+    expect(logic.notifications.every((n) => logic.isUnread(n))).toBe(true);
+    const notified = vi.fn();
+    logic.addListener(notified);
+    await logic.markAsViewed();
+    expect(logic.notifications.filter((n) => logic.isUnread(n))).toEqual([]);
+    expect(notified).toHaveBeenCalled();
+    // The run's boundary is the Part's: what arrives later is judged by it.
+    vi.setSystemTime(NOW.getTime() + 49 * HOUR);
+    await logic.refresh();
+    expect(logic.notifications.filter((n) => logic.isUnread(n)).map((n) => n.title)).toEqual([
+      'Spring Agri-Expo opens next week',
+    ]);
   });
 
   it('reads the last-viewed moment once, at creation', async () => {
@@ -283,6 +299,98 @@ describe('NotificationLogic with a gateway that answers badly', () => {
     expect([logic.notifications, logic.lastFetchFailed]).toEqual([[], false]);
     gateway.route(GATEWAY_PATH, { status: 503, body: '' });
     expect((await start()).notifications).toEqual([]);
+  });
+
+  it('stores no last-viewed moment later than now: a notification dated 2099 hides no later one', async () => {
+    gateway.route(
+      GATEWAY_PATH,
+      feed([item('From the future', { updated_at: '2099-01-01T00:00:00Z' }), item('Today')]),
+    );
+    const logic = await start();
+    await logic.markAsViewed();
+    expect(Prefs.lastNotificationViewedDate.value).toEqual(NOW);
+
+    vi.setSystemTime(NOW.getTime() + HOUR);
+    const newer = item('Newer', { updated_at: new Date(NOW.getTime() + HOUR / 2).toISOString() });
+    gateway.route(GATEWAY_PATH, feed([newer, item('Today')]));
+    const next = await start();
+    expect(next.notifications.filter((n) => next.isUnread(n)).map((n) => n.title)).toEqual([
+      'Newer',
+    ]);
+  });
+
+  it('repairs a last-viewed moment in the future that an earlier version stored', async () => {
+    const store = await openMemoryPrefs({
+      lastNotificationViewedDate: JSON.stringify('2099-01-01 00:00:00.000'),
+    });
+    const logic = await start();
+    // Read up to now: what changed before is read, what changes later will not be.
+    expect(logic.lastViewedDate).toEqual(NOW);
+    expect(logic.refreshBadgeCount()).toBe(0);
+    await logic.markAsViewed();
+    expect(JSON.parse(store.data.get('lastNotificationViewedDate')!)).toBe(
+      formatPrefsDateTime(new Date('2026-12-19T08:00:00Z')),
+    );
+  });
+
+  it('keeps the list and its saved copy when no item of a non-empty list can be read', async () => {
+    const store = await openMemoryPrefs();
+    const logic = await start();
+    const copy = store.data.get('notificationsSavedCopy');
+    gateway.route(
+      GATEWAY_PATH,
+      feed(['One', 'Two', 'Three', 'Four', 'Five'].map((t) => item(t, { updated_at: undefined }))),
+    );
+    await logic.refresh();
+    expect([titles(logic), logic.lastFetchFailed]).toEqual([['First', 'Second'], true]);
+    expect(store.data.get('notificationsSavedCopy')).toBe(copy);
+    expect(Logger.entries().map((e) => e.message)).toContain(
+      'loadAPIUpdate() > None of the 5 notifications could be read',
+    );
+    // A list that is all unpublished was read: it empties the list.
+    gateway.route(
+      GATEWAY_PATH,
+      feed([item('Later', { attributes: { 'Publish Date Time': '2099-01-01T00:00:00Z' } })]),
+    );
+    await logic.refresh();
+    expect([logic.notifications, logic.lastFetchFailed]).toEqual([[], false]);
+  });
+
+  it.each([
+    [401, true],
+    [403, true],
+    [500, false],
+  ])('a %i logs its status; the feed counts as unavailable: %s', async (status, unavailable) => {
+    const logic = await start();
+    gateway.route(GATEWAY_PATH, { status, body: '' });
+    await logic.refresh();
+    expect([logic.lastFetchFailed, logic.feedUnavailable]).toEqual([true, unavailable]);
+    expect(Logger.entries().map((e) => `${e.name}: ${e.message}`)).toContain(
+      `error - NotificationLogic: loadAPIUpdate() > The gateway answered ${status}`,
+    );
+    gateway.route(GATEWAY_PATH, feed([item('Back')]));
+    await logic.refresh();
+    expect([logic.lastFetchFailed, logic.feedUnavailable]).toEqual([false, false]);
+  });
+
+  it('saves the newest 500 by publish moment, in the gateway order', async () => {
+    const store = await openMemoryPrefs();
+    const at = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString();
+    // The oldest sits in the middle of the list.
+    const items = Array.from({ length: SAVED_COPY_LIMIT + 1 }, (_, i) =>
+      item(`N${i}`, {
+        attributes: { 'Publish Date Time': at(i === 250 ? 10_000 : i + 1), Title: `N${i}` },
+      }),
+    );
+    gateway.route(GATEWAY_PATH, feed(items));
+    const logic = await start();
+    expect(logic.notifications).toHaveLength(SAVED_COPY_LIMIT + 1);
+    const saved = JSON.parse(JSON.parse(store.data.get('notificationsSavedCopy')!) as string) as {
+      attributes: { Title: string };
+    }[];
+    expect(saved.map((s) => s.attributes.Title)).toEqual(
+      items.map((_, i) => `N${i}`).filter((t) => t !== 'N250'),
+    );
   });
 
   it('ignores a saved copy it cannot read', async () => {

@@ -100,6 +100,14 @@ export class NotificationModel implements NotificationFields {
     };
   }
 
+  /**
+   * What tells this notification from the others across fetches (the gateway gives no lasting
+   * id): its change moment and title. An edited notification is a new one.
+   */
+  get key(): string {
+    return `${this.updatedAt.getTime()}-${this.title}`;
+  }
+
   /** The publish moment, or undefined when there is none (or its text cannot be read). */
   get publishedAt(): Date | undefined {
     return parsePrefsDateTime(this.publishDateTime);

@@ -68,6 +68,23 @@ async function pluginModule(): Promise<{ readonly FirebaseMessaging: FirebaseMes
   return import('@capacitor-firebase/messaging');
 }
 
+/**
+ * A filter that passes each message id once (the last `remembered` ids are kept); a message
+ * without an id always passes. On iOS the plugin raises "notificationReceived" twice for a
+ * content-available message shown in the foreground: once from the app delegate's
+ * didReceiveRemoteNotification and once from willPresent.
+ */
+export function firstSightings(remembered = 50): (id: string | undefined) => boolean {
+  const seen: string[] = [];
+  return (id) => {
+    if (id === undefined || id === '') return true;
+    if (seen.includes(id)) return false;
+    seen.push(id);
+    if (seen.length > remembered) seen.shift();
+    return true;
+  };
+}
+
 /** The operations both platforms take from the Capacitor plugin. */
 function pluginClient(messaging: FirebaseMessagingPlugin) {
   return {
@@ -81,9 +98,10 @@ function pluginClient(messaging: FirebaseMessagingPlugin) {
       await messaging.deleteToken();
     },
     async onMessage(listener: PushListener) {
-      const handle = await messaging.addListener('notificationReceived', (event) =>
-        listener(messageOf(event.notification)),
-      );
+      const fresh = firstSightings();
+      const handle = await messaging.addListener('notificationReceived', (event) => {
+        if (fresh(event.notification.id)) listener(messageOf(event.notification));
+      });
       return () => void handle.remove();
     },
   };

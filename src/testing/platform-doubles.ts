@@ -96,9 +96,13 @@ export class RecordingFullScreenMode implements FullScreenMode {
 export class FakeLocalNotifications implements LocalNotificationsFacility {
   requests = 0;
   constructor(private readonly answer: string = 'granted') {}
+  channels = 0;
   async requestPermission(): Promise<string> {
     this.requests++;
     return this.answer;
+  }
+  async createDefaultChannel(): Promise<void> {
+    this.channels++;
   }
 }
 

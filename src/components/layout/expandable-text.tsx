@@ -8,14 +8,40 @@ export interface ExpandableTextProps {
   /** The link that folds it again, e.g. "Show less". */
   collapseText: string;
   className?: string;
+  /**
+   * Unfolded or not, when the caller keeps that (a list that builds the text again after a
+   * refresh or a scroll); without it the text keeps it itself.
+   */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
+}
+
+/**
+ * The text as folded: blank lines closed up and none at the end, so the ellipsis of the last
+ * line shown always ends a line of words, never stands alone on a blank one.
+ */
+export function foldedText(text: string): string {
+  return text.trimEnd().replace(/\n[^\S\n]*(?:\n[^\S\n]*)+/g, '\n');
 }
 
 /**
  * A read-more text: folded to four lines with an ellipsis, and a link to unfold it that
  * appears only when the text is longer than that.
  */
-export function ExpandableText({ text, expandText, collapseText, className }: ExpandableTextProps) {
-  const [expanded, setExpanded] = useState(false);
+export function ExpandableText({
+  text,
+  expandText,
+  collapseText,
+  className,
+  expanded: kept,
+  onExpandedChange,
+}: ExpandableTextProps) {
+  const [own, setOwn] = useState(false);
+  const expanded = kept ?? own;
+  const setExpanded = (value: boolean) => {
+    setOwn(value);
+    onExpandedChange?.(value);
+  };
   const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLParagraphElement>(null);
 
@@ -40,7 +66,7 @@ export function ExpandableText({ text, expandText, collapseText, className }: Ex
             : 'ph-expandable-text__text ph-expandable-text--folded'
         }
       >
-        {text}
+        {expanded ? text.trimEnd() : foldedText(text)}
       </p>
       {(overflows || expanded) && (
         <button

@@ -36,6 +36,12 @@ export interface VirtualListProps {
   preserveKey?: string;
   /** Accessible name of the list. */
   ariaLabel?: string;
+  /**
+   * Where the items start in a larger numbering (react-virtuoso's `firstItemIndex`): lowered by
+   * n when n items came in above the first, raised when some above it went, so the items on
+   * screen stay where they are. `itemBuilder` and `computeItemKey` still get indices from 0.
+   */
+  firstItemIndex?: number;
 }
 
 interface Spaces {
@@ -93,6 +99,7 @@ function VirtualListBody({
   computeItemKey,
   preserveKey,
   ariaLabel,
+  firstItemIndex = 0,
   scrollParent,
 }: VirtualListProps & { scrollParent: HTMLElement | null }) {
   const handle = useRef<VirtuosoHandle>(null);
@@ -137,11 +144,14 @@ function VirtualListBody({
           : (element) => setOwnScroller(element instanceof HTMLElement ? element : null)
       }
       totalCount={itemCount}
+      firstItemIndex={firstItemIndex}
       context={context}
       components={components}
       // An explicit undefined would replace the list's own key function.
-      {...(computeItemKey ? { computeItemKey: (index: number) => computeItemKey(index) } : {})}
-      itemContent={(index) => itemBuilder(index)}
+      {...(computeItemKey
+        ? { computeItemKey: (index: number) => computeItemKey(index - firstItemIndex) }
+        : {})}
+      itemContent={(index) => itemBuilder(index - firstItemIndex)}
       restoreStateFrom={restoreFrom}
       isScrolling={(scrolling) => {
         if (!scrolling) keepMeasurements();

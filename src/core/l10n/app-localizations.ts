@@ -6,6 +6,13 @@ export abstract class AppLocalizations {
   abstract readonly showLess: string;
   abstract readonly fieldRequired: string;
   abstract readonly emailNotValid: string;
+  // The Notifications tab's own states.
+  abstract readonly notificationsFailedTitle: string;
+  abstract readonly notificationsFailedText: string;
+  abstract readonly notificationsUnavailableText: string;
+  abstract readonly notificationsEmptyTitle: string;
+  abstract readonly notificationsEmptyText: string;
+  abstract readonly tryAgain: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -15,6 +22,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly showLess = 'Show less';
   readonly fieldRequired = 'This field is required.';
   readonly emailNotValid = 'Email not valid';
+  readonly notificationsFailedTitle = 'Notifications could not be loaded';
+  readonly notificationsFailedText = 'Check your connection and try again.';
+  readonly notificationsUnavailableText =
+    'The notification feed is unavailable at the moment. Please try again later.';
+  readonly notificationsEmptyTitle = 'No notifications yet';
+  readonly notificationsEmptyText =
+    'News from Plowhaven shows here. Pull down to check for new notifications.';
+  readonly tryAgain = 'Try again';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -24,6 +39,14 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly showLess = 'Sien minder';
   readonly fieldRequired = 'Hierdie veld word vereis.';
   readonly emailNotValid = 'Ongeldige e-pos';
+  readonly notificationsFailedTitle = 'Kennisgewings kon nie gelaai word nie';
+  readonly notificationsFailedText = 'Kontroleer jou verbinding en probeer weer.';
+  readonly notificationsUnavailableText =
+    'Die kennisgewings is tans nie beskikbaar nie. Probeer asseblief later weer.';
+  readonly notificationsEmptyTitle = 'Nog geen kennisgewings nie';
+  readonly notificationsEmptyText =
+    'Nuus van Plowhaven verskyn hier. Trek af om vir nuwe kennisgewings te kyk.';
+  readonly tryAgain = 'Probeer weer';
 }
 
 /** The supported locales, in order. */

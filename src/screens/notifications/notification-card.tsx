@@ -7,8 +7,6 @@ import { ViewableCardWrapper } from '@/components/cards/viewable-card-wrapper';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
-import { useLogicRead } from '@/core/logic-provider';
-import { NotificationLogic } from '@/notifications/notification-logic';
 import type { NotificationModel } from '@/notifications/notification-model';
 import './notification-card.css';
 
@@ -22,19 +20,35 @@ export function publishedText(publishDateTime: string): string {
 const english = new AppLocalizationsEn();
 const currentWords = (): AppLocalizations => K.words ?? english;
 
+export interface NotificationCardProps {
+  notification: NotificationModel;
+  /** The card's key in the list, on the element (`data-notification-key`) to find it by. */
+  listKey: string;
+  /** Shown with the moving highlight (`NotificationLogic.isUnread`). */
+  unread: boolean;
+  /** The text unfolded; the list keeps it, so a refresh or a scroll back does not fold it. */
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+}
+
 /**
  * One notification: when it was published, its title and text, its file and its link. An
- * unread one (changed after the last-viewed moment of this run) carries a moving highlight.
+ * unread one carries a moving highlight.
  */
-export function NotificationCard({ notification }: { notification: NotificationModel }) {
-  const logic = useLogicRead(NotificationLogic);
-  const unread = !notification.isReadX(logic.lastViewedDate);
+export function NotificationCard({
+  notification,
+  listKey,
+  unread,
+  expanded,
+  onExpandedChange,
+}: NotificationCardProps) {
   const words = currentWords();
   return (
     <ViewableCardWrapper>
       <article
         className="ph-notification-card"
         data-unread={unread}
+        data-notification-key={listKey}
         aria-label={notification.title}
       >
         <ShimmerWrapper showShimmer={unread}>
@@ -48,6 +62,8 @@ export function NotificationCard({ notification }: { notification: NotificationM
               text={notification.content}
               expandText={words.showMore}
               collapseText={words.showLess}
+              expanded={expanded}
+              onExpandedChange={onExpandedChange}
             />
             {notification.hasImage && (
               <AppFileOrBlobImage heroTag={notification.fileName} path={notification.fileName} />

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureEndpointSettings, resetEndpointSettings } from '@/api/endpoint-settings';
 import { resetRefreshLoop } from '@/core/change-notifier-api-updater';
@@ -56,9 +57,11 @@ function renderScreen(items: Json[] | { status: number }): NotificationLogic {
   const created = new NotificationLogic();
   logic = created;
   render(
-    <LogicProvider type={NotificationLogic} create={() => created}>
-      <NotificationScreen />
-    </LogicProvider>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 100 }}>
+      <LogicProvider type={NotificationLogic} create={() => created}>
+        <NotificationScreen />
+      </LogicProvider>
+    </VirtuosoMockContext.Provider>,
   );
   return created;
 }
@@ -100,9 +103,9 @@ describe('NotificationCard', () => {
   });
 
   it.each([
-    [new AppLocalizationsEn(), 'Published: 2024-05-01 14:30'],
-    [new AppLocalizationsAf(), 'Gepubliseer: 2024-05-01 14:30'],
-  ])('heads the card in the active language (%s)', async (words, heading) => {
+    ['English', new AppLocalizationsEn(), 'Published: 2024-05-01 14:30'],
+    ['Afrikaans', new AppLocalizationsAf(), 'Gepubliseer: 2024-05-01 14:30'],
+  ])('heads the card in the active language (%s)', async (_language, words, heading) => {
     K.setWords(words);
     await showScreen([item('Harvest day')]);
     expect(await card('Harvest day')).toHaveTextContent(heading);
@@ -169,6 +172,21 @@ describe('NotificationScreen', () => {
     expect(await screen.findByText('No notifications yet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each([
+    [500, new AppLocalizationsEn(), 'Check your connection and try again.', 'Try again'],
+    [401, new AppLocalizationsEn(), 'The notification feed is unavailable', 'Try again'],
+    [403, new AppLocalizationsAf(), 'Die kennisgewings is tans nie beskikbaar nie', 'Probeer weer'],
+    [503, new AppLocalizationsAf(), 'Kontroleer jou verbinding', 'Probeer weer'],
+  ])(
+    'a %i on the first fetch: says why in the active language',
+    async (status, words, why, retry) => {
+      K.setWords(words);
+      await showScreen({ status });
+      expect(await screen.findByText(new RegExp(`^${why}`))).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: retry })).toBeInTheDocument();
+    },
+  );
 
   it('says so when the first fetch fails, and tries again on request', async () => {
     await showScreen({ status: 500 });

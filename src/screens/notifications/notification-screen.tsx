@@ -1,29 +1,59 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { CustomRefreshLoader } from '@/components/feedback/custom-refresh-loader';
 import { LoadingIndicator } from '@/components/feedback/loading-indicator';
+import { PullToRefresh } from '@/components/feedback/refresh-wrapper';
+import {
+  ScrollControllerContext,
+  useContentScrollController,
+} from '@/components/lists/scroll-controller';
+import { VirtualList } from '@/components/lists/virtual-list';
+import { K } from '@/core/k';
+import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
+import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { NotificationLogic } from '@/notifications/notification-logic';
 import type { NotificationModel } from '@/notifications/notification-model';
 import { appStateMonitor } from '@/platform/app-state';
-import { PullToRefresh } from '@/components/feedback/refresh-wrapper';
 import { NotificationCard } from './notification-card';
 import { notificationPushHandler } from './notification-push-handler';
+import { cardInView, useKeptFirstItemIndex } from './use-kept-place';
 import './notification-screen.css';
 
 const TITLE = 'Notifications';
 
+const english = new AppLocalizationsEn();
+const currentWords = (): AppLocalizations => K.words ?? english;
+
 /**
- * The Notifications tab: the house's notifications in the gateway's order, pull-to-refresh,
- * and the loading view while the feed is being fetched.
+ * The Notifications tab: the house's notifications in the gateway's order, built lazily as the
+ * reader scrolls, with pull-to-refresh. The list stays on screen while the feed is fetched again
+ * (a small spinner says so), where the reader left it: the loading view shows only while there
+ * is nothing to show yet.
  */
 export function NotificationScreen() {
   const logic = useLogic(NotificationLogic);
   useMarkViewedInBackground(logic);
+  const { contentRef, controller } = useContentScrollController();
+  const notifications = logic.notifications;
+  const keys = useMemo(() => cardKeys(notifications), [notifications]);
+  const scroller = controller.scrollElement;
+  const firstItemIndex = useKeptFirstItemIndex(keys, () => cardInView(scroller));
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback((key: string, open: boolean) => {
+    setExpanded((before) => {
+      const after = new Set(before);
+      if (open) after.add(key);
+      else after.delete(key);
+      return after;
+    });
+  }, []);
 
-  if (logic.isAPIBusy || logic.isBusy) {
+  const fetching = logic.isAPIBusy || logic.isBusy;
+  if (fetching && notifications.length === 0) {
     return (
       <AppBarWrapper title={TITLE}>
         <LoadingIndicator />
@@ -37,15 +67,38 @@ export function NotificationScreen() {
 
   return (
     <AppBarWrapper title={TITLE}>
-      <IonContent className="ph-notification-screen">
+      <IonContent ref={contentRef} className="ph-notification-screen">
         <PullToRefresh onRefresh={onRefresh} />
-        <div className="ph-notification-screen__list">
-          {cardKeys(logic.notifications).map((key, index) => (
-            <NotificationCard key={key} notification={logic.notifications[index]} />
-          ))}
-          {logic.notifications.length === 0 && <NothingToShow logic={logic} />}
-        </div>
+        <ScrollControllerContext.Provider value={controller}>
+          {notifications.length === 0 ? (
+            <NothingToShow logic={logic} />
+          ) : (
+            <PreserveScrollPosition storageKey="NotificationScreen">
+              <VirtualList
+                ariaLabel={TITLE}
+                className="ph-notification-screen__list"
+                itemCount={notifications.length}
+                firstItemIndex={firstItemIndex}
+                computeItemKey={(index) => keys[index]}
+                itemBuilder={(index) => (
+                  <NotificationCard
+                    notification={notifications[index]}
+                    listKey={keys[index]}
+                    unread={logic.isUnread(notifications[index])}
+                    expanded={expanded.has(keys[index])}
+                    onExpandedChange={(open) => toggle(keys[index], open)}
+                  />
+                )}
+              />
+            </PreserveScrollPosition>
+          )}
+        </ScrollControllerContext.Provider>
       </IonContent>
+      {fetching && (
+        <div className="ph-notification-screen__fetching">
+          <CustomRefreshLoader />
+        </div>
+      )}
     </AppBarWrapper>
   );
 }
@@ -57,7 +110,7 @@ export function NotificationScreen() {
 function cardKeys(notifications: readonly NotificationModel[]): string[] {
   const seen = new Map<string, number>();
   return notifications.map((notification) => {
-    const base = `${notification.updatedAt.getTime()}-${notification.title}`;
+    const base = notification.key;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}#${count}`;
@@ -66,20 +119,23 @@ function cardKeys(notifications: readonly NotificationModel[]): string[] {
 
 /** An empty list: why, in words, and a way to try again. The area stays pull-to-refresh. */
 function NothingToShow({ logic }: { logic: NotificationLogic }) {
+  const words = currentWords();
   const failed = logic.lastFetchFailed;
+  let text = words.notificationsEmptyText;
+  if (failed) {
+    text = logic.feedUnavailable
+      ? words.notificationsUnavailableText
+      : words.notificationsFailedText;
+  }
   return (
     <div className="ph-notification-screen__empty" role="status">
       <p className="ph-notification-screen__empty-title">
-        {failed ? 'Notifications could not be loaded' : 'No notifications yet'}
+        {failed ? words.notificationsFailedTitle : words.notificationsEmptyTitle}
       </p>
-      <p className="ph-notification-screen__empty-text">
-        {failed
-          ? 'Check your connection and try again.'
-          : 'News from Plowhaven shows here. Pull down to check for new notifications.'}
-      </p>
+      <p className="ph-notification-screen__empty-text">{text}</p>
       {failed && (
         <AppButton
-          text="Try again"
+          text={words.tryAgain}
           type={AppButtonType.primary}
           isSmall
           onPressed={() => void logic.refresh()}
