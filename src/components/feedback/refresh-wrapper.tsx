@@ -158,16 +158,11 @@ export function RefreshWrapper({
         scrollEvents={showBackToTop}
         onIonScroll={(event) => setShowBackToTopButton(event.detail.scrollTop > BACK_TO_TOP_OFFSET)}
       >
-        <PullToRefresh className="ph-refresh-wrapper__refresher" onRefresh={onRefresh} />
+        <PullToRefresh onRefresh={onRefresh} refreshing={isRefreshing && <CustomRefreshLoader />} />
         <ScrollControllerContext.Provider value={controller}>
           {children}
         </ScrollControllerContext.Provider>
       </IonContent>
-      {isRefreshing && (
-        <div className="ph-refresh-wrapper__band">
-          <CustomRefreshLoader />
-        </div>
-      )}
       {showBackToTop && showBackToTopButton && (
         <button
           type="button"
