@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventModel } from '@/models/event-model';
 import { formatLocalDate } from '../server/src/demo/demo-context';
@@ -27,6 +27,20 @@ async function openEvents(page: Page) {
   await tabButton(page, 'Events').click();
   await page.locator('article.ph-event-card').first().waitFor();
   await viewSettled(page);
+}
+
+/**
+ * Whether `element` shows on screen, not only in the layout: its box looks different once it
+ * is hidden (nothing covers it).
+ */
+async function seen(page: Page, element: Locator): Promise<boolean> {
+  const clip = (await element.boundingBox())!;
+  const shot = () => page.screenshot({ clip, animations: 'disabled' });
+  const shown = await shot();
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
+  const hidden = await shot();
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = ''));
+  return !shown.equals(hidden);
 }
 
 describe('the Events tab', () => {
@@ -126,6 +140,50 @@ describe('the Events tab', () => {
     const before = eventRequests;
     await pullDown(page, page.locator('.ph-refresh-wrapper__content').last());
     await eventually(async () => (eventRequests > before ? true : undefined));
+    await context.close();
+  });
+
+  it('shows the pull as it happens, then the spinner in a band of its own above the list', async () => {
+    const { context, page } = await openApp(browser);
+    await openEvents(page);
+    const content = page.locator('.ph-refresh-wrapper__content').last();
+    await content.locator('ion-refresher').waitFor({ state: 'attached' });
+    // The next download waits until the spinner has been looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/wp-json/events/v2/get_all', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const firstCard = page.locator('.ph-shell-view article.ph-event-card').first();
+    const top = async () => (await firstCard.boundingBox())!.y;
+    const atRest = await top();
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    const moved: number[] = [];
+    for (let y = 40; y <= 360; y += 20) {
+      await page.mouse.move(x, box.y + y);
+      if (y === 120 || y === 240) moved.push((await top()) - atRest);
+    }
+    // The list follows the finger, and the gesture says what it does.
+    expect(moved[0]).toBeGreaterThan(0);
+    expect(moved[1]).toBeGreaterThan(moved[0]);
+    expect(await seen(page, content.getByText('Pull to refresh'))).toBe(true);
+    await page.mouse.up();
+    const spinner = page.locator('.ph-custom-refresh-loader');
+    await spinner.waitFor();
+    // At rest while it runs: the spinner in the band the list left, over no card.
+    await eventually(async () => {
+      const disc = (await spinner.boundingBox())!;
+      return disc.y + disc.height <= (await top()) && disc.y >= box.y ? true : undefined;
+    });
+    expect(await seen(page, spinner)).toBe(true);
+    await page.screenshot({ path: screenshotPath('events-refreshing') });
+    release();
+    await spinner.waitFor({ state: 'detached' });
+    await eventually(async () => ((await top()) === atRest ? true : undefined));
     await context.close();
   });
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { E2E_DIST_DIR } from './support/build-output';
-import { tabButton } from './support/journeys';
+import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
 import { E2E_APP_ORIGIN } from './support/ports';
 import { openVideos } from './support/videos-page';
 
@@ -37,6 +37,35 @@ async function installWorker(page: Page): Promise<void> {
 async function cutNetwork(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
+/** The notice over a saved copy of the events. */
+const savedEventsNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Saved events from' });
+
+async function openFromDrawer(page: Page, row: 'Services') {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+  await appBarTitle(page).filter({ hasText: row }).waitFor();
+}
+
+/** Banners on show that failed into an error box or an empty frame (none should). */
+function brokenBanners(page: Page): Promise<string[]> {
+  return page
+    .locator('.ph-shell-view')
+    .last()
+    .evaluate((view) =>
+      [...view.querySelectorAll('.ph-carousel, .ph-advert-card')].flatMap((banner) => {
+        const box = banner.getBoundingClientRect();
+        if (box.height === 0) return [];
+        const loaded = [...banner.querySelectorAll('img')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        );
+        const named = banner.querySelector('.ph-carousel__unavailable') !== null;
+        const failed = banner.querySelector('[aria-label="Image not available"]') !== null;
+        return (loaded || named) && !failed ? [] : [banner.outerHTML.slice(0, 120)];
+      }),
+    );
 }
 
 describe('the installable offline app', () => {
@@ -123,11 +152,74 @@ describe('the installable offline app', () => {
     );
     await page.screenshot({ path: screenshotPath('offline-videos') });
     // Events shows a fresh download only. Had the worker answered its route from a cache, the
-    // list would show as current; it says it could not load, and offers the saved copy.
+    // list would show as current; it shows the saved copy under the notice that says so.
     await tabButton(page, 'Events').click();
-    await page.getByText('Could not load events.').waitFor();
-    await page.getByRole('button', { name: 'Show saved events' }).click();
+    await savedEventsNotice(page).waitFor();
     await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
+    await context.close();
+  });
+
+  it('works offline after one visit: saved feeds at once, no broken banners, a word on refresh', async () => {
+    // The banners are never seen online in this visit: offline they cannot load at all.
+    const { context, page } = await openInstallableApp();
+    await context.route(/\/(banner|advert)-[^/]*$/, (route) => route.abort('failed'));
+    // The worker takes charge of the very page that installed it, with no reload.
+    await eventually(async () =>
+      (await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)) ? true : undefined,
+    );
+    await openVideos(page);
+    const upNext = page.locator('.ph-shell-view article.ph-up-next-card');
+    const thumbnail = (await upNext.locator('img').first().getAttribute('src'))!;
+    await tabButton(page, 'Events').click();
+    await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
+    await openFromDrawer(page, 'Services');
+    await page.locator('article.ph-service-card').first().waitFor();
+    await eventually(async () => {
+      const file = await readPersistedDatabase(page);
+      const rows = file && describeDatabase(file).rows;
+      return rows && rows.events > 0 && rows.services > 0 ? true : undefined;
+    });
+    // The thumbnail this first page showed is in the worker's image cache.
+    await eventually(() =>
+      page.evaluate(
+        async (url) => ((await caches.match(url, { ignoreVary: true })) ? true : undefined),
+        thumbnail,
+      ),
+    );
+
+    await cutNetwork(context);
+    await page.reload();
+    await tabButton(page, 'Home').waitFor();
+    await openVideos(page);
+    await eventually(() =>
+      upNext
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0) || undefined),
+    );
+    // The phone says it has no connection: the saved events show at once, under their notice.
+    await tabButton(page, 'Events').click();
+    await savedEventsNotice(page).waitFor();
+    await page.locator('.ph-shell-view article.ph-event-card').first().waitFor();
+    expect(await page.getByText('Could not load events.').count()).toBe(0);
+    // A banner that cannot load takes no space: no error box, no empty frame.
+    await viewSettled(page);
+    await page.screenshot({ path: screenshotPath('offline-events') });
+    expect(await brokenBanners(page)).toEqual([]);
+    // A pull says once why nothing new comes.
+    await pullDown(page, page.locator('.ph-refresh-wrapper__content').last());
+    const offlineWord = page.locator('ion-toast', {
+      hasText: 'You are offline. Showing saved content.',
+    });
+    await offlineWord.first().waitFor();
+    await page.locator('.ph-custom-refresh-loader').waitFor({ state: 'detached' });
+    expect(await offlineWord.count()).toBe(1);
+    await tabButton(page, 'Home').click();
+    await viewSettled(page);
+    expect(await brokenBanners(page)).toEqual([]);
+    // The stored services.
+    await openFromDrawer(page, 'Services');
+    await page.locator('article.ph-service-card').first().waitFor();
     await context.close();
   });
 

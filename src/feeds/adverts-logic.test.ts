@@ -7,6 +7,7 @@ import {
   siteCarouselAdvert,
   siteHomepageAdvert,
   withLogicTestKit,
+  ROUTES,
   type RouteName,
 } from '@/testing/logic-test-kit';
 import { AdvertsLogic, homeMainCarouselImagesPref } from './adverts-logic';
@@ -72,6 +73,38 @@ describe('AdvertsLogic', () => {
 
     expect(logic.getHomepageAd(slot)?.id).toBe(id);
     expect(logic.getAd(slot)?.id).toBe(id);
+  });
+
+  it('asks for the four sets at the same time', async () => {
+    serveAll(1);
+    const logic = await kit.start(() => new AdvertsLogic());
+    const fresh = {
+      adverts: siteAdvert(7),
+      carousel: siteCarouselAdvert(7, TOP),
+      homepage: siteHomepageAdvert(7),
+      revolving: siteCarouselAdvert(57, 'Magazine'),
+    };
+    // Each answer waits until all four questions are in: asked one after the other, the first
+    // would never be answered.
+    const asked: (() => void)[] = [];
+    for (const route of ['adverts', 'carousel', 'homepage', 'revolving'] as const) {
+      const body = JSON.stringify([fresh[route]]);
+      kit.server.route(`/wp-json/${ROUTES[route]}`, async () => {
+        await new Promise<void>((resolve) => {
+          asked.push(resolve);
+          if (asked.length === 4) asked.forEach((answer) => answer());
+        });
+        return { headers: { 'content-type': 'application/json' }, body };
+      });
+    }
+    await logic.loadAPIData();
+    expect(asked).toHaveLength(4);
+    expect(snapshot(logic)).toEqual({
+      adverts: [7],
+      carousel: [7],
+      homepage: [7],
+      revolving: [57],
+    });
   });
 
   it('leaves every slot empty when its set is empty', async () => {

@@ -114,19 +114,16 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
   }
 
   /**
-   * The four-route refresh: all four calls are always made, and the sets change only when all
-   * four succeed and are stored.
+   * The four-route refresh: all four calls are always made, at the same time (on a slow line a
+   * refresh then takes one round trip, not four), and the sets change only when all four
+   * succeed and are stored.
    */
   async loadAPIData(): Promise<void> {
-    const results: HTTPResult<JsonList>[] = [];
-    for (const uri of [
-      APIS.allAdverts,
-      APIS.advertsForCarousel,
-      APIS.homepageAds,
-      APIS.revolvingAds,
-    ]) {
-      results.push(await APIManager.processHTTPGetCall<JsonList>(uri, 'list'));
-    }
+    const results: HTTPResult<JsonList>[] = await Promise.all(
+      [APIS.allAdverts, APIS.advertsForCarousel, APIS.homepageAds, APIS.revolvingAds].map((uri) =>
+        APIManager.processHTTPGetCall<JsonList>(uri, 'list'),
+      ),
+    );
     if (results.some((result) => result.hasError)) return;
     const [advertsData, carouselData, homepageData, revolvingData] = results.map(
       (result) => result.data ?? [],

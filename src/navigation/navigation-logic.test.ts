@@ -238,18 +238,19 @@ describe('NavigationLogic', () => {
     expect(logic.currentIndex).toBe(HOME);
   });
 
-  it.each<[ConnectionKind, boolean]>([
-    ['wifi', true],
-    ['mobile', true],
-    ['none', false],
-    ['other', false],
-  ])('counts a %s connection as connected: %s', async (kind, connected) => {
+  it.each<[ConnectionKind, boolean, boolean]>([
+    ['wifi', true, false],
+    ['mobile', true, false],
+    ['none', false, true],
+    // A browser that cannot tell the kind may be online: not offline, only not "connected".
+    ['other', false, false],
+  ])('counts a %s connection as connected: %s, offline: %s', async (kind, connected, offline) => {
     logic.dispose();
     monitor = new FakeConnectivityMonitor(kind);
     setConnectivityMonitor(monitor);
     logic = new NavigationLogic({ ...tabs, pages });
     await tick();
-    expect(logic.isConnected).toBe(connected);
+    expect([logic.isConnected, logic.isOffline]).toEqual([connected, offline]);
   });
 
   it('follows connectivity changes, notifying only when the flag changes', async () => {
@@ -261,7 +262,19 @@ describe('NavigationLogic', () => {
     expect(listener).not.toHaveBeenCalled();
     monitor.emit('none');
     await tick();
-    expect([logic.isConnected, listener.mock.calls.length]).toEqual([false, 1]);
+    expect([logic.isConnected, logic.isOffline, listener.mock.calls.length]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    // From no connection to one of unknown kind: still not connected, but no longer offline.
+    monitor.emit('other');
+    await tick();
+    expect([logic.isConnected, logic.isOffline, listener.mock.calls.length]).toEqual([
+      false,
+      false,
+      2,
+    ]);
   });
 
   it('stops listening to connectivity and unregisters when disposed', async () => {

@@ -40,6 +40,14 @@ export function isConnectedKind(kind: ConnectionKind): boolean {
 }
 
 /**
+ * Whether the phone says it has no connection at all. Narrower than "not connected": a
+ * browser that cannot tell its connection's kind ("other") may well be online.
+ */
+export function isOfflineKind(kind: ConnectionKind): boolean {
+  return kind === 'none';
+}
+
+/**
  * The tab entries in bar order, the Notifications entry among them (found by identity), and
  * how each page is built and shown.
  */
@@ -61,6 +69,8 @@ export class NavigationLogic extends ChangeNotifierUpdater {
   /** Title of what is shown; the chat-button rule reads it. */
   title = 'Home';
   isConnected = true;
+  /** The phone reports no connection (`isOfflineKind`); saved copies are shown without asking. */
+  isOffline = false;
   currentIndex = 0;
   customWidgets: readonly PushedWidget[] = [];
   /** Stops listening to connectivity changes; set once the subscription exists. */
@@ -86,12 +96,15 @@ export class NavigationLogic extends ChangeNotifierUpdater {
       const kind = await monitor.current();
       await this.update(() => {
         this.isConnected = isConnectedKind(kind);
+        this.isOffline = isOfflineKind(kind);
       });
       const stop = await monitor.onChange((changed) => {
         const connected = isConnectedKind(changed);
-        if (connected === this.isConnected) return;
+        const offline = isOfflineKind(changed);
+        if (connected === this.isConnected && offline === this.isOffline) return;
         void this.update(() => {
           this.isConnected = connected;
+          this.isOffline = offline;
         });
       });
       // Disposed while subscribing: let go at once.

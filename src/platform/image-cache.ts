@@ -123,3 +123,26 @@ export function useCachedImage(url: string, cache: ImageCache = imageCache): Ima
     () => (url === '' ? 'error' : 'loading'),
   );
 }
+
+/**
+ * Whether every one of `urls` has failed to load (false for none): a view made only of them,
+ * a banner say, then has nothing to show and can take no space. Rebuilds as that changes.
+ */
+export function useAllImagesFailed(
+  urls: readonly string[],
+  cache: ImageCache = imageCache,
+): boolean {
+  const key = urls.join('\n');
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = key.split('\n').map((url) => cache.subscribe(url, onChange));
+      return () => stops.forEach((stop) => stop());
+    },
+    [cache, key],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => key !== '' && key.split('\n').every((url) => cache.stateOf(url) === 'error'),
+    () => false,
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageCacheOrigins, isCachedImage } from './offline-cache-rules';
+import { imageCacheOrigins, isCachedImage, shownImageRequests } from './offline-cache-rules';
 
 const origins = imageCacheOrigins({
   contentSiteOrigin: 'https://www.plowhaven.example',
@@ -42,5 +42,25 @@ describe("the offline worker's image cache", () => {
     ['a form post', '', 'POST', 'https://www.plowhaven.example/forms', false],
   ])('%s: cached = %s', (_what, destination, method, url, cached) => {
     expect(isCachedImage({ destination, method, url }, origins)).toBe(cached);
+  });
+});
+
+describe('the images a first visit showed before its worker was there', () => {
+  it('are fetched for the cache as an image is, once each, from the cached hosts only', () => {
+    const requests = shownImageRequests(
+      [
+        'https://www.plowhaven.example/wp-content/a.jpg',
+        'https://i.ytimg.com/vi_webp/abc/mqdefault.webp',
+        'https://www.plowhaven.example/wp-content/a.jpg',
+        'https://images.example.org/a.jpg',
+        'not an address',
+        42,
+      ],
+      origins,
+    );
+    expect(requests.map((request) => [request.url, request.mode])).toEqual([
+      ['https://www.plowhaven.example/wp-content/a.jpg', 'no-cors'],
+      ['https://i.ytimg.com/vi_webp/abc/mqdefault.webp', 'no-cors'],
+    ]);
   });
 });

@@ -38,3 +38,45 @@ export function isCachedImage(
   if (request.destination !== 'image' || request.method !== 'GET') return false;
   return origins.includes(new URL(request.url).origin);
 }
+
+/**
+ * The page's message to the worker, with `urls`: the images it showed before the worker was in
+ * charge of it (the first visit), to be cached as if they had passed through it.
+ */
+export const CACHE_SHOWN_IMAGES = 'CACHE_SHOWN_IMAGES';
+
+/** The images this page has loaded so far (its resource timings of image loads). */
+export function shownImageUrls(): string[] {
+  if (typeof performance === 'undefined') return [];
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+    .map((entry) => entry.name);
+}
+
+/** At most this many images a page names are fetched for the cache at once. */
+const MAX_SHOWN_IMAGES = IMAGE_CACHE.maxEntries;
+
+/**
+ * The requests for images a page showed before the worker was in charge, for the image cache:
+ * only web addresses of the cached hosts, each once, fetched without CORS as an `<img>` does.
+ */
+export function shownImageRequests(
+  urls: readonly unknown[],
+  origins: readonly string[],
+): Request[] {
+  const wanted = new Set<string>();
+  for (const url of urls) {
+    if (typeof url !== 'string' || wanted.size >= MAX_SHOWN_IMAGES) continue;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      continue;
+    }
+    if (isCachedImage({ destination: 'image', method: 'GET', url: parsed.href }, origins)) {
+      wanted.add(parsed.href);
+    }
+  }
+  return [...wanted].map((url) => new Request(url, { mode: 'no-cors', credentials: 'omit' }));
+}

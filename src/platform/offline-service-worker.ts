@@ -4,10 +4,13 @@
  * saved copy; images of the content site, the blob store and the thumbnail host cached as they
  * are shown, the newest 200 for 30 days; font subsets beyond the precached Latin ones as they
  * are needed. Nothing else is answered here: the content routes and
- * the gateway always go to the network. A new version waits until the app asks it to take over
+ * the gateway always go to the network. The first version takes charge of the page that
+ * installed it at once, and caches the images that page showed before (the page names them),
+ * so the first visit works offline too. A new version waits until the app asks it to take over
  * (the "A new version is available" prompt).
  */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
@@ -18,40 +21,51 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { settings } from '@/core/settings';
-import { IMAGE_CACHE, imageCacheOrigins, isCachedImage } from './offline-cache-rules';
+import {
+  CACHE_SHOWN_IMAGES,
+  IMAGE_CACHE,
+  imageCacheOrigins,
+  isCachedImage,
+  shownImageRequests,
+} from './offline-cache-rules';
 
-/** The one message the page sends: the waiting version may take over now. */
+/** The page's message: the waiting version may take over now. */
 export const SKIP_WAITING = 'SKIP_WAITING';
 
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent & { waitUntil(promise: Promise<unknown>): void }) => void,
+  ): void;
 }
 declare const self: WorkerScope;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// A first version has no page of an older one to disturb: it serves the page that installed it
+// from the moment it is active (a later version still waits for the prompt: until the reader
+// lets it, it is not activated at all).
+clientsClaim();
 
 // Every page of the app is the one page: a navigation (also offline) gets the precached shell.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 const origins = imageCacheOrigins(settings);
-registerRoute(
-  ({ request }) => isCachedImage(request, origins),
-  new CacheFirst({
-    cacheName: IMAGE_CACHE.name,
-    plugins: [
-      // Images of other hosts come without CORS headers: their answers are opaque (status 0).
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({
-        maxEntries: IMAGE_CACHE.maxEntries,
-        maxAgeSeconds: IMAGE_CACHE.maxAgeSeconds,
-        purgeOnQuotaError: true,
-      }),
-    ],
-  }),
-);
+const images = new CacheFirst({
+  cacheName: IMAGE_CACHE.name,
+  plugins: [
+    // Images of other hosts come without CORS headers: their answers are opaque (status 0).
+    new CacheableResponsePlugin({ statuses: [0, 200] }),
+    new ExpirationPlugin({
+      maxEntries: IMAGE_CACHE.maxEntries,
+      maxAgeSeconds: IMAGE_CACHE.maxAgeSeconds,
+      purgeOnQuotaError: true,
+    }),
+  ],
+});
+registerRoute(({ request }) => isCachedImage(request, origins), images);
 
 // The Latin fonts are precached; a text in another script loads its subset once, then keeps it.
 registerRoute(
@@ -63,5 +77,14 @@ registerRoute(
 );
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type === SKIP_WAITING) void self.skipWaiting();
+  if (data?.type === CACHE_SHOWN_IMAGES && Array.isArray(data.urls)) {
+    // Fetched as the page fetched them (no CORS), through the image route's own cache and
+    // expiry; only addresses that route would have cached.
+    const shown = shownImageRequests(data.urls, origins);
+    event.waitUntil(
+      Promise.allSettled(shown.map((request) => images.handle({ request, event: event as never }))),
+    );
+  }
 });

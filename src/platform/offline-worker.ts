@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Logger } from '@/core/logger';
+import { CACHE_SHOWN_IMAGES, shownImageUrls } from './offline-cache-rules';
 
 /** What the app hears from its offline worker. */
 export interface OfflineWorkerEvents {
@@ -26,6 +27,15 @@ function keepCheckingForUpdates(registration: ServiceWorkerRegistration): void {
   });
 }
 
+async function cacheShownImages(): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker.ready;
+    registration.active?.postMessage({ type: CACHE_SHOWN_IMAGES, urls: shownImageUrls() });
+  } catch (error) {
+    Logger.info('OfflineWorker', `cacheShownImages() > ${String(error)}`);
+  }
+}
+
 /** vite-plugin-pwa's registration (workbox-window underneath), loaded after the first screen. */
 const browserOfflineWorker: OfflineWorker = {
   start(events) {
@@ -33,6 +43,9 @@ const browserOfflineWorker: OfflineWorker = {
       ({ registerSW }) => {
         const update = registerSW({
           onNeedRefresh: () => events.onUpdateWaiting(() => update(true)),
+          // The first version is installed: it serves this page from now on, and caches what
+          // the page showed before it was there.
+          onOfflineReady: () => void cacheShownImages(),
           onRegisteredSW: (_url, registration) => {
             if (registration) keepCheckingForUpdates(registration);
           },

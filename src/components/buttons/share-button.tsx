@@ -1,4 +1,5 @@
 import { shareSocialOutline } from 'ionicons/icons';
+import { K } from '@/core/k';
 import { shareText } from '@/platform/share';
 import { PlainIcon } from './plain-icon';
 import './share-button.css';
@@ -29,13 +30,33 @@ export function SmallIconButton({ icon, className, onPressed, label }: SmallIcon
   );
 }
 
+export const LINK_COPIED = 'Link copied';
+
+/**
+ * Shares `text` (a link) and says what became of it where the share sheet does not: in a
+ * browser without the Web Share API the link is copied ("Link copied"), and where copying is
+ * refused too it is shown in a small dialog, to copy by hand. A dismissed share says nothing.
+ */
+export async function shareWithFeedback(text: string): Promise<void> {
+  const outcome = await shareText(text);
+  if (outcome === 'copied') void K.showSnackBar(LINK_COPIED);
+  else if (outcome === 'unavailable') {
+    // The dialogs' code comes with the first one shown, as the chat button's does.
+    const { AppDialogs } = await import('../layout/app-dialogs');
+    await AppDialogs.showLinkDialog(text);
+  }
+}
+
 export interface ShareButtonProps {
   textToShare: string;
   /** Runs right after the share sheet was asked, without waiting for it to close. */
   onShared?: () => void;
 }
 
-/** Hands `textToShare` to the platform share sheet as plain text; a green icon, no background. */
+/**
+ * Hands `textToShare` to the platform share sheet as plain text (`shareWithFeedback`); a green
+ * icon, no background.
+ */
 export function ShareButton({ textToShare, onShared }: ShareButtonProps) {
   return (
     <SmallIconButton
@@ -43,7 +64,7 @@ export function ShareButton({ textToShare, onShared }: ShareButtonProps) {
       className="ph-share-button"
       label="Share"
       onPressed={() => {
-        void shareText(textToShare);
+        void shareWithFeedback(textToShare);
         onShared?.();
       }}
     />

@@ -1,21 +1,37 @@
 import { IonIcon } from '@ionic/react';
 import { call, mail, person } from 'ionicons/icons';
 import { settings } from '@/core/settings';
+import { ContactLink } from '../buttons/contact-link';
 import { BasicCard } from './basic-card';
 import './sales-contact-card.css';
 
-function ContactRow({ icon, text, label }: { icon: string; text: string; label: string }) {
+function ContactRow({
+  icon,
+  text,
+  label,
+  isLink = false,
+}: {
+  icon: string;
+  text: string;
+  label: string;
+  isLink?: boolean;
+}) {
   return (
     <div className="ph-sales-contact__row">
       <IonIcon className="ph-sales-contact__icon" icon={icon} aria-label={label} role="img" />
-      <span className="ph-sales-contact__text">{text}</span>
+      {isLink ? (
+        <ContactLink className="ph-sales-contact__text" text={text} />
+      ) : (
+        <span className="ph-sales-contact__text">{text}</span>
+      )}
     </div>
   );
 }
 
 /**
- * The sales contact: name, e-mail address and phone number, as selectable text (copied with
- * the platform's menu; a tap opens nothing), on a card of navy lightened by 0.9.
+ * The sales contact: name, e-mail address and phone number as selectable text (copied with
+ * the platform's menu), the address and number links to the mail app and the dialler, on a
+ * card of navy lightened by 0.9.
  */
 export function SalesContactCard() {
   return (
@@ -23,8 +39,8 @@ export function SalesContactCard() {
       <h2 className="ph-sales-contact__heading">OR CONTACT US DIRECTLY</h2>
       <h3 className="ph-sales-contact__team">SALES</h3>
       <ContactRow icon={person} label="Contact person" text={settings.salesContactName} />
-      <ContactRow icon={mail} label="E-mail address" text={settings.salesContactEmail} />
-      <ContactRow icon={call} label="Phone number" text={settings.salesContactPhone} />
+      <ContactRow icon={mail} label="E-mail address" text={settings.salesContactEmail} isLink />
+      <ContactRow icon={call} label="Phone number" text={settings.salesContactPhone} isLink />
     </BasicCard>
   );
 }

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useLogic } from '@/core/logic-provider';
+import { useIsOffline } from '@/navigation/use-is-connected';
 import { FeedLoadFailure } from './feed-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 
@@ -21,4 +23,19 @@ export function EventsLoadFailure({ inline = false }: { inline?: boolean }) {
       }
     />
   );
+}
+
+/**
+ * While the phone reports no connection, a failed download has an obvious cause and nothing to
+ * retry: the saved events are shown at once, under their dated notice, instead of the failure
+ * view (which stays for a download that failed online). True from the failure until they show.
+ */
+export function useSavedEventsWhenOffline(): boolean {
+  const logic = useLogic(EventsLogic);
+  const isOffline = useIsOffline();
+  const due = isOffline && logic.loadFailed && !logic.showingSavedCopy && logic.savedEventCount > 0;
+  useEffect(() => {
+    if (due) void logic.showSavedEvents();
+  }, [due, logic]);
+  return due;
 }

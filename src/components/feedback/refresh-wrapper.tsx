@@ -17,6 +17,7 @@ import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { EventsLogic } from '@/feeds/events-logic';
 import { MagazinesLogic } from '@/feeds/magazines-logic';
 import { VideosLogic } from '@/feeds/videos-logic';
+import { useIsOffline } from '@/navigation/use-is-connected';
 import './refresh-wrapper.css';
 
 /** A feed's logic object as the wrapper sees it. */
@@ -44,6 +45,9 @@ export interface RefreshWrapperProps extends RefreshFlags {
 }
 
 export const BACK_TO_TOP_OFFSET = 500;
+
+/** What a pull says while the phone reports no connection. */
+export const OFFLINE_REFRESH_MESSAGE = 'You are offline. Showing saved content.';
 
 // The feed shows at once; the gesture joins it when its code is there, fetched once the page is
 // idle (and is only missing if that code cannot come: the feed is no less usable).
@@ -116,6 +120,7 @@ export function RefreshWrapper({
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [showBackToTopButton, setShowBackToTopButton] = useState(false);
   const { contentRef, controller } = useContentScrollController();
+  const isOffline = useIsOffline();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -135,6 +140,9 @@ export function RefreshWrapper({
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // Said once per pull, not once per feed that then fails; the downloads are tried all the
+    // same, in case the phone's report is behind.
+    if (isOffline) void K.showSnackBar(OFFLINE_REFRESH_MESSAGE);
     refreshData()
       .catch((error: unknown) =>
         Logger.error('RefreshWrapper', `_refreshData() > Failed > ${String(error)}`),
@@ -158,16 +166,11 @@ export function RefreshWrapper({
         scrollEvents={showBackToTop}
         onIonScroll={(event) => setShowBackToTopButton(event.detail.scrollTop > BACK_TO_TOP_OFFSET)}
       >
-        <PullToRefresh className="ph-refresh-wrapper__refresher" onRefresh={onRefresh} />
+        <PullToRefresh onRefresh={onRefresh} refreshing={isRefreshing && <CustomRefreshLoader />} />
         <ScrollControllerContext.Provider value={controller}>
           {children}
         </ScrollControllerContext.Provider>
       </IonContent>
-      {isRefreshing && (
-        <div className="ph-refresh-wrapper__band">
-          <CustomRefreshLoader />
-        </div>
-      )}
       {showBackToTop && showBackToTopButton && (
         <button
           type="button"

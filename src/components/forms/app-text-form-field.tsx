@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useCallback, useId, useState, type KeyboardEvent } from 'react';
+import { useCallback, useId, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { isValidEmail } from '@/api/string-extras';
 import { K } from '@/core/k';
 import { isBlank } from '@/mail/form-messages';
@@ -39,6 +39,8 @@ export interface AppTextFormFieldProps {
   maxLength?: number;
   /** The message under the field (what the form found wrong with its value), if any. */
   errorText?: string;
+  /** What the browser may fill in (`autocomplete`: "name", "email", ...). */
+  autoComplete?: string;
 }
 
 export interface ValidatorOptions {
@@ -94,6 +96,7 @@ export function AppTextFormField({
   prefixIcon,
   maxLength,
   errorText,
+  autoComplete,
 }: AppTextFormFieldProps) {
   const [ownText, setOwnText] = useState(initialValue ?? '');
   const text = value ?? ownText;
@@ -127,6 +130,7 @@ export function AppTextFormField({
     value: text,
     placeholder: hint,
     maxLength,
+    autoComplete,
     enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
     'aria-label': label ? undefined : hint,
     'aria-invalid': hasError || undefined,
@@ -151,10 +155,12 @@ export function AppTextFormField({
           )}
         </div>
       )}
+      {/* The whole box is the field's tap target; the keyboard reaches the input itself. */}
       <div
         className="ph-text-field__box"
         data-focused={focused || undefined}
         data-invalid={hasError || undefined}
+        onClick={focusFromBox}
       >
         {prefixIcon && (
           <IonIcon className="ph-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
@@ -169,6 +175,7 @@ export function AppTextFormField({
           <input
             {...inputProps}
             type={isEmail ? 'email' : 'text'}
+            inputMode={isEmail ? 'email' : undefined}
             onChange={(event) => change(event.target.value)}
           />
         )}
@@ -193,6 +200,14 @@ export function AppTextFormField({
 }
 
 AppTextFormField.validator = validator;
+
+/** A tap on the field's box beside its input (or on its icon) puts the caret in the input. */
+function focusFromBox(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  const input = event.currentTarget.querySelector<HTMLElement>('input, textarea');
+  if (!input || target === input || target.closest('button')) return;
+  input.focus();
+}
 
 /** Moves the focus to the next text input of the page, as the keyboard's "next" key does. */
 function focusNextField(current: HTMLElement): void {

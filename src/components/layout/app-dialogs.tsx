@@ -66,6 +66,38 @@ export function WhatsAppDialog() {
   );
 }
 
+/**
+ * A link that could be neither shared nor copied, shown selected in a field of its own so the
+ * reader can copy it by hand.
+ */
+export function LinkDialog({ link }: { link: string }) {
+  const route = usePageRoute();
+  return (
+    <div className="ph-link-dialog">
+      <h2 className="ph-link-dialog__title">Copy this link</h2>
+      <input
+        className="ph-link-dialog__link"
+        value={link}
+        readOnly
+        aria-label="Link"
+        autoFocus
+        // Selected whole when it gets the focus and on every tap, which would otherwise leave
+        // only a caret.
+        onFocus={(event) => event.currentTarget.select()}
+        onClick={(event) => event.currentTarget.select()}
+      />
+      <div className="ph-link-dialog__buttons">
+        <AppButton
+          text="Close"
+          type={AppButtonType.primary}
+          isSmall
+          onPressed={() => route?.pop(undefined)}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** The app's dialogs, each shown over the current page until it closes. */
 export class AppDialogs {
   /**
@@ -74,5 +106,10 @@ export class AppDialogs {
    */
   static showWhatsAppDialog(): Promise<string | undefined> {
     return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', 'Chat on WhatsApp');
+  }
+
+  /** The share dialog of last resort: `link` to copy by hand. Resolves when it is closed. */
+  static async showLinkDialog(link: string): Promise<void> {
+    await pageRoutes.push(<LinkDialog link={link} />, 'dialog', 'Share link');
   }
 }

@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BlobService } from '@/api/blob-service';
 import { K } from '@/core/k';
 import { CachedImage, isPdfPath } from './cached-image';
-import { FailureView } from '../feedback/failure-view';
-import { AppModal } from '../layout/app-modal';
+import { FullScreenImageModal } from './full-screen-image-modal';
 import { lazyComponent } from '../lazy-component';
 import './app-file-or-blob-image.css';
 
@@ -13,17 +12,6 @@ const PinchZoomInPlace = lazyComponent(() => zoomView().then((m) => m.PinchZoomI
   name: 'PinchZoomInPlace',
   fallback: ({ children }: { children: ReactNode }) => children,
   failure: (_retry, { children }) => children,
-});
-const FullScreenImage = lazyComponent(() => zoomView().then((m) => m.FullScreenImage), {
-  name: 'FullScreenImage',
-  failure: (retry, { onClose }) => (
-    <FailureView
-      message="The image could not be opened."
-      detail="Check your connection and try again."
-      onRetry={retry}
-      secondAction={{ text: 'Close', onPressed: onClose }}
-    />
-  ),
 });
 
 export interface AppFileOrBlobImageProps {
@@ -68,14 +56,7 @@ export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
           <CachedImage imageUrl={url} className="ph-blob-image__picture" />
         </button>
       </PinchZoomInPlace>
-      <AppModal
-        isOpen={fullScreen}
-        onDidDismiss={() => setFullScreen(false)}
-        className="ph-blob-image__modal"
-        label="Image"
-      >
-        {fullScreen && <FullScreenImage url={url} onClose={() => setFullScreen(false)} />}
-      </AppModal>
+      <FullScreenImageModal isOpen={fullScreen} onClose={() => setFullScreen(false)} url={url} />
     </div>
   );
 }

@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
+import { useAllImagesFailed } from '@/platform/image-cache';
 import { CarouselPage } from './carousel-page';
 import { lazyComponent } from '../lazy-component';
 import './carousel-of-images.css';
@@ -28,14 +30,19 @@ const CarouselSwiper = lazyComponent(
 
 /**
  * The sponsored-banner carousel. One image can neither be scrolled nor play nor wrap, so it is
- * a plain page; two or more make a snap list that plays every 5 seconds unless static.
+ * a plain page; two or more make a snap list that plays every 5 seconds unless static. When
+ * not one of its images can be loaded (offline, banners never seen before) it takes no space,
+ * label included, rather than show boxes that say nothing: an empty card around it goes too.
  */
 export function CarouselOfImages({
   images,
   heightDivisor = 3,
   isStatic = false,
 }: CarouselOfImagesProps) {
+  const urls = useMemo(() => images.map((image) => image.imageUrl), [images]);
+  const unavailable = useAllImagesFailed(urls);
   const count = images.length;
+  if (unavailable) return null;
   // Wrapping needs two slides at least: a single looping slide fires spurious changes.
   const loop = count >= 2 && !isStatic;
   const autoplay = count >= 2 && !isStatic;

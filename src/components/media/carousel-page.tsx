@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
@@ -20,7 +18,10 @@ function onTapImage(image: AdvertsCarouselModel): void {
   else void K.showSnackBar(NO_LINK_MESSAGE, { durationMs: 4000 });
 }
 
-/** One banner page: the image through the image cache, a tap opens its link. */
+/**
+ * One banner page: the image through the image cache, a tap opens its link. An image that
+ * cannot be loaded leaves the page on the brand colour with the word "Sponsored".
+ */
 export function CarouselPage({ image, label }: { image: AdvertsCarouselModel; label: string }) {
   const state = useCachedImage(image.imageUrl);
   return (
@@ -35,13 +36,8 @@ export function CarouselPage({ image, label }: { image: AdvertsCarouselModel; la
         <img className="ph-carousel__image" src={image.imageUrl} alt="" draggable={false} />
       )}
       {state === 'loading' && <Spinner />}
-      {state === 'error' && (
-        <IonIcon
-          className="ph-carousel__error"
-          icon={alertCircle}
-          aria-label="Image not available"
-        />
-      )}
+      {/* Among banners that did load: the page on the brand colour, saying what it is. */}
+      {state === 'error' && <span className="ph-carousel__unavailable">Sponsored</span>}
     </button>
   );
 }

@@ -30,8 +30,19 @@ export function PinchZoomInPlace({ children }: { children: ReactNode }) {
   );
 }
 
-/** The image full screen, zoomable and pannable 1–4×, with a close button. */
-export function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
+/**
+ * The image full screen, zoomable and pannable 1–4×, with a close button. With `srcSet` the
+ * browser picks the size that fills the screen.
+ */
+export function FullScreenImage({
+  url,
+  srcSet,
+  onClose,
+}: {
+  url: string;
+  srcSet?: string;
+  onClose: () => void;
+}) {
   const state = useCachedImage(url);
   return (
     <div className="ph-blob-image__full">
@@ -41,7 +52,13 @@ export function FullScreenImage({ url, onClose }: { url: string; onClose: () => 
           contentStyle={{ width: '100%', height: '100%' }}
         >
           {state === 'loaded' ? (
-            <img className="ph-blob-image__full-img" src={url} alt="" />
+            <img
+              className="ph-blob-image__full-img"
+              src={url}
+              srcSet={srcSet}
+              sizes={srcSet ? '100vw' : undefined}
+              alt=""
+            />
           ) : (
             <div className="ph-blob-image__full-img" />
           )}

@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { FullScreenImageModal } from '@/components/media/full-screen-image-modal';
 import type { ImageLoadState } from '@/platform/image-cache';
 import { webSrcset } from '@/models/article-sanitizer';
+import { InsideArticleLink } from './article-link';
 
 /** A size attribute in whole pixels, or undefined (a percentage, an exponent, zero). */
 function pixels(value: string | undefined): number | undefined {
@@ -17,20 +19,40 @@ const TALLEST = 3;
 /**
  * An image of the article, as wide as the text: loaded straight from its address (with its
  * `srcset`, so the phone picks a fitting size), lazily, so a long article fetches only what
- * comes near the screen. Its size attributes give the box its proportions while the shimmer
- * shows, never a size: at most three times as tall as wide, and as wide as the column. A
+ * comes near the screen; a tap opens it full screen, pinch-zoomable. Its size attributes give
+ * the box its proportions while the shimmer shows, never a size: at most three times as tall as wide, and as wide as the column. A
  * failed image shows the error box at the error box's size. Without `src` it takes no space.
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
   const [state, setState] = useState<ImageLoadState>('loading');
+  const [fullScreen, setFullScreen] = useState(false);
+  const inLink = useContext(InsideArticleLink);
   const src = (attributes.src ?? '').trim();
   if (src === '') return null;
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
   const proportions = width && height ? { width, height: Math.min(height, width * TALLEST) } : {};
   const srcSet = webSrcset(attributes.srcset ?? '');
+  // A loaded picture outside a link opens full screen; in a link, a tap follows the link.
+  const zoomable = state === 'loaded' && !inLink;
   return (
     <span className={`ph-article-image ph-article-image--${state}`} data-image-state={state}>
+      {zoomable && (
+        <button
+          type="button"
+          className="ph-article-image__open"
+          aria-label="Open image full screen"
+          onClick={() => setFullScreen(true)}
+        />
+      )}
+      {zoomable && (
+        <FullScreenImageModal
+          isOpen={fullScreen}
+          onClose={() => setFullScreen(false)}
+          url={src}
+          srcSet={srcSet === '' ? undefined : srcSet}
+        />
+      )}
       {state !== 'error' && (
         <img
           src={src}

@@ -1,4 +1,4 @@
-import type { AnchorHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { createContext, type AnchorHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import { SITE_ID_PREFIX } from '@/models/article-sanitizer';
@@ -38,6 +38,9 @@ function scrollToAnchor(link: Element, fragment: string): void {
   target?.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
 }
 
+/** True inside an article link: an image there is part of the link, not a picture to enlarge. */
+export const InsideArticleLink = createContext(false);
+
 export type ArticleLinkProps = AnchorHTMLAttributes<HTMLAnchorElement> & {
   href: string;
   children?: ReactNode;
@@ -62,7 +65,7 @@ export function ArticleLink({ href, children, ...attributes }: ArticleLinkProps)
       href={url === '' ? undefined : url}
       onClick={onClick}
     >
-      {children}
+      <InsideArticleLink.Provider value>{children}</InsideArticleLink.Provider>
     </a>
   );
 }

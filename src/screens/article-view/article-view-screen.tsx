@@ -9,6 +9,7 @@ import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
+import { ShareButton } from '@/components/buttons/share-button';
 import { ArticleHtml } from './article-html';
 import { openArticleLink } from './article-link';
 import { ArticleViewLogic } from './article-view-logic';
@@ -122,6 +123,11 @@ function ArticleView() {
       <div className="ph-article-view__meta-row">
         <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
         <BookmarkButton record={article} inline />
+        {article.link !== '' && (
+          // The reader's own share: the article cards have none, so there is no share event
+          // of theirs to report.
+          <ShareButton textToShare={article.link} />
+        )}
       </div>
       <div ref={body} className="ph-article-view__body" aria-label="Article text">
         {logic.isBusy ? (

@@ -26,12 +26,20 @@ export const NOT_SENT =
 /** The inputs in screen order; the e-mail puts them in another order. */
 const CONTACT_INPUTS: readonly (Pick<
   AppTextFormFieldProps,
-  'label' | 'minLines' | 'maxLines' | 'isEmail' | 'textInputAction'
+  'label' | 'minLines' | 'maxLines' | 'isEmail' | 'textInputAction' | 'autoComplete'
 > & { field: ContactField })[] = [
-  { field: 'name', label: 'Name', minLines: 1, maxLines: 2 },
+  { field: 'name', label: 'Name', minLines: 1, maxLines: 2, autoComplete: 'name' },
   { field: 'subject', label: 'Subject', minLines: 1, maxLines: 3 },
   { field: 'message', label: 'Message', minLines: 3, maxLines: 6, textInputAction: 'newline' },
-  { field: 'email', label: 'Email', minLines: 1, maxLines: 2, isEmail: true },
+  // An address is one line: an e-mail input, with the phone's e-mail keyboard and autofill.
+  {
+    field: 'email',
+    label: 'Email',
+    minLines: 1,
+    maxLines: 1,
+    isEmail: true,
+    autoComplete: 'email',
+  },
 ];
 
 type ContactErrors = Partial<Record<ContactField, string>>;
@@ -62,10 +70,11 @@ export function refusedFieldErrors(fields: readonly string[]): ContactErrors {
   return errors;
 }
 
-/** A tap on the page that no control takes closes the keyboard. */
+/** A tap on the page that no control takes closes the keyboard (a field's box takes it). */
 function blurOnBackgroundTap(event: MouseEvent<HTMLElement>): void {
   const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, a, select, [contenteditable]')) return;
+  const control = 'input, textarea, button, a, select, [contenteditable], .ph-text-field__box';
+  if (target.closest(control)) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }

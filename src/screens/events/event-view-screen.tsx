@@ -17,6 +17,9 @@ import { K } from '@/core/k';
 import { EventModel } from '@/models/event-model';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
+import { ContactLink } from '@/components/buttons/contact-link';
+import { ShareButton } from '@/components/buttons/share-button';
+import { Analytics } from '@/analytics/analytics';
 import { isPastEvent } from '@/components/cards/event-status';
 import './event-view-screen.css';
 
@@ -28,8 +31,18 @@ import './event-view-screen.css';
 export function titleTextRow(
   icon: string,
   text: string,
-  { green = false, spaced = false }: { green?: boolean; spaced?: boolean } = {},
+  {
+    green = false,
+    spaced = false,
+    contact = false,
+  }: {
+    green?: boolean;
+    spaced?: boolean;
+    /** A phone number or e-mail address: a link to the dialler or the mail app. */
+    contact?: boolean;
+  } = {},
 ): ReactNode {
+  const shown = decodeEntities(text);
   return (
     <div className={spaced ? 'ph-title-text-row ph-title-text-row--spaced' : 'ph-title-text-row'}>
       <IonIcon
@@ -41,7 +54,11 @@ export function titleTextRow(
         icon={icon}
         aria-hidden="true"
       />
-      <span className="ph-title-text-row__text">{decodeEntities(text)}</span>
+      {contact ? (
+        <ContactLink className="ph-title-text-row__text" text={shown} />
+      ) : (
+        <span className="ph-title-text-row__text">{shown}</span>
+      )}
     </div>
   );
 }
@@ -113,6 +130,12 @@ export function EventViewScreen({ event }: { event: EventModel }) {
             <div className="ph-event-view__title-row">
               <h1 className="ph-event-view__title">{event.title}</h1>
               <BookmarkButton record={event} inline />
+              {event.link !== '' && (
+                <ShareButton
+                  textToShare={event.link}
+                  onShared={() => Analytics.tapShareEvent(event.id)}
+                />
+              )}
             </div>
             <SectionHeading>Event Information</SectionHeading>
             {event.formattedStartDateTime !== '' &&
@@ -134,6 +157,7 @@ export function EventViewScreen({ event }: { event: EventModel }) {
                   {titleTextRow(row.kind === 'name' ? idCardOutline : call, row.text, {
                     // 20 between the first contact and the second.
                     spaced: contacts[index - 1]?.kind === 'gap',
+                    contact: row.kind === 'phone',
                   })}
                 </div>
               ),

@@ -136,6 +136,37 @@ describe('EventsScreen after a failed first download', () => {
     expect(screen.queryByRole('button', { name: 'Show saved events' })).toBeNull();
   });
 
+  it.each([
+    ['reports no connection', true, 'none'],
+    ['is online (the download failed all the same)', false, 'wifi'],
+  ] as const)('when the phone %s, shows the saved events at once: %s', async (_, atOnce, kind) => {
+    const monitor = new FakeConnectivityMonitor(kind);
+    setConnectivityMonitor(monitor);
+    const navigation = shellNavigation();
+    try {
+      await vi.waitFor(() => expect(monitor.listenerCount).toBe(1));
+      events.fail(2, new Date(2026, 2, 5, 14, 30));
+      const showSaved = vi.spyOn(events, 'showSavedEvents').mockImplementation(async () => {
+        events.show([eventOn(1, 3)]);
+        events.showingSavedCopy = true;
+        events.notifyListeners();
+      });
+      renderScreen();
+      await act(async () => undefined);
+      expect(showSaved.mock.calls.length > 0).toBe(atOnce);
+      if (atOnce) {
+        expect(screen.queryByRole('alert')).toBeNull();
+        expect(screen.getByRole('status')).toHaveTextContent('Saved events from 5 March 2026');
+        expect(titles()).toEqual(['Event 1']);
+      } else {
+        expect(screen.getByRole('alert')).toHaveTextContent('Could not load events.');
+      }
+    } finally {
+      navigation.dispose();
+      setConnectivityMonitor(null);
+    }
+  });
+
   it('tries again by itself when the phone is back online', async () => {
     const monitor = new FakeConnectivityMonitor('none');
     setConnectivityMonitor(monitor);

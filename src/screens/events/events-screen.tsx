@@ -12,7 +12,10 @@ import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
 import { useIsConnected } from '@/navigation/use-is-connected';
 import { EventCard } from '@/components/cards/event-card';
-import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
+import {
+  EventsLoadFailure,
+  useSavedEventsWhenOffline,
+} from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 import './events-screen.css';
 
@@ -27,6 +30,7 @@ export function EventsScreen() {
   const logic = useLogic(EventsLogic);
   const adverts = useLogic(AdvertsLogic);
   const isConnected = useIsConnected();
+  const showingSavedSoon = useSavedEventsWhenOffline();
   const retry = () => void logic.loadAPIData();
   // Coming back to the tab after a failed download tries again.
   useEffect(() => {
@@ -67,7 +71,7 @@ export function EventsScreen() {
 
   if (logic.loadFailed && !logic.showingSavedCopy) {
     return (
-      <RefreshWrapper title="Events" logic={logic} refreshEvents>
+      <RefreshWrapper title="Events" logic={logic} isLoading={showingSavedSoon} refreshEvents>
         <EventsLoadFailure />
       </RefreshWrapper>
     );

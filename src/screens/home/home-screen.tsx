@@ -13,7 +13,10 @@ import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { openPage } from '@/navigation/pages';
-import { EventsLoadFailure } from '@/components/feedback/events-load-failure';
+import {
+  EventsLoadFailure,
+  useSavedEventsWhenOffline,
+} from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 import { LatestArticleCard } from '@/components/cards/latest-article-card';
 import { MagazinesLogic } from '@/feeds/magazines-logic';
@@ -164,8 +167,9 @@ function HomeHeader({
  */
 function HomeEvents() {
   const events = useLogic(EventsLogic);
+  const showingSavedSoon = useSavedEventsWhenOffline();
 
-  if (events.loadFailed && !events.showingSavedCopy) {
+  if (events.loadFailed && !events.showingSavedCopy && !showingSavedSoon) {
     return (
       <CappedWidth>
         <div className="ph-home-events ph-home-events--failed">

@@ -33,7 +33,8 @@ class RevolvingAdvertsLogic extends AdvertsLogic {
         new AdvertsCarouselModel({
           id: i,
           linkTo: `https://ads.example/${i}`,
-          imageUrl: '',
+          // An advert without an image takes no space; jsdom leaves these loading.
+          imageUrl: `https://ads.example/${i}.png`,
           fromDate: '',
           toDate: '',
           location: '',
