@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eventually } from './support/app-database';
+import { describeDatabase, eventually, readStoredDatabase } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { E2E_DIST_DIR } from './support/build-output';
 import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
@@ -175,7 +175,7 @@ describe('the installable offline app', () => {
     await openFromDrawer(page, 'Services');
     await page.locator('article.ph-service-card').first().waitFor();
     await eventually(async () => {
-      const file = await readPersistedDatabase(page);
+      const file = await readStoredDatabase(context);
       const rows = file && describeDatabase(file).rows;
       return rows && rows.events > 0 && rows.services > 0 ? true : undefined;
     });

@@ -118,14 +118,9 @@ describe("the house's own links", () => {
 
   it("opens a notification's link to a stored event on the event page", async () => {
     const { context, page } = await openApp(browser);
-    // The Events tab downloads and stores the events. A feed shows before the browser has
-    // written the database out: the reload must wait for that, or it finds no stored event.
+    // The Events tab downloads and stores the events.
     await tabButton(page, 'Events').click();
     await page.locator('article.ph-event-card').first().waitFor();
-    await eventually(async () => {
-      const file = await readPersistedDatabase(page);
-      return file && describeDatabase(file).rows.events > 0 ? true : undefined;
-    });
     // The first notification links to a stored event's own page.
     const eventPage = `${E2E_SERVER_ORIGIN}/site/events/spring-agri-expo/`;
     await context.route(`${E2E_SERVER_ORIGIN}/plowhaven/ctx/notifications`, async (route) => {
