@@ -102,6 +102,43 @@ async function expectUncovered(page: Page, what: string, card: string, parts: st
   });
 }
 
+/**
+ * The controls on show anywhere in the view (not only the last card) that a floating button
+ * lies over. Parts clipped away (under the bars, outside a sideways row) do not count.
+ */
+function controlsUnderFloatingButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const floating = '.ph-back-to-top, .ph-chat-button';
+    const bars = [...document.querySelectorAll('.ph-shell-view .ph-app-bar')];
+    const top = Math.max(0, ...bars.map((bar) => bar.getBoundingClientRect().bottom));
+    const tabs = document.querySelector('nav[aria-label="Tabs"]')?.getBoundingClientRect();
+    const bottom = tabs?.top ?? window.innerHeight;
+    const shown = (element: Element, x: number, y: number) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false;
+      }
+      return x > 0 && x < window.innerWidth && y > top && y < bottom;
+    };
+    const covered: string[] = [];
+    for (const control of document.querySelectorAll('.ph-shell-view button, .ph-shell-view a')) {
+      if (control.closest(floating) || !control.checkVisibility({ visibilityProperty: true })) {
+        continue;
+      }
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || !shown(control, x, y)) continue;
+      if (document.elementFromPoint(x, y)?.closest(floating)) {
+        covered.push(control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '?');
+      }
+    }
+    return covered;
+  });
+}
+
 const LISTS = [
   { tab: 'Home', card: 'article.ph-video-card' },
   { tab: 'Videos', card: 'article.ph-video-card' },
@@ -129,6 +166,37 @@ describe('wide screens', () => {
     await page.screenshot({ path: screenshotPath('wide-article-desktop') });
     await context.close();
   });
+
+  it.each([
+    ['tablet', TABLET],
+    ['desktop', DESKTOP],
+  ])(
+    'on a %s no control lies under a floating button anywhere down a list',
+    async (_name, viewport) => {
+      const { context, page } = await openAt(viewport);
+      await page.locator('.ph-shell-view .ph-sponsored-videos__title').first().waitFor();
+      const covered = new Set<string>();
+      for (const { tab } of LISTS) {
+        if (tab === 'Magazines') await openArticles(page);
+        else if (tab !== 'Home') {
+          await tabButton(page, tab).click();
+          await appBarTitle(page).filter({ hasText: tab }).waitFor();
+          await viewSettled(page);
+        }
+        await page.locator('.ph-shell-view .ph-virtual-list').filter({ visible: true }).waitFor();
+        // Down the list a screen's half at a time, to its end.
+        for (let offset = 0, end = -1; offset !== end;) {
+          end = offset;
+          offset = await scrollListTo(page, offset + viewport.height / 2);
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          for (const name of await controlsUnderFloatingButtons(page))
+            covered.add(`${tab}: ${name}`);
+        }
+      }
+      expect([...covered]).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     ['phone', PHONE],
