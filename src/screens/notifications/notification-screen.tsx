@@ -11,7 +11,6 @@ import { appStateMonitor } from '@/platform/app-state';
 import { PullToRefresh } from '@/components/feedback/refresh-wrapper';
 import { NotificationCard } from './notification-card';
 import { notificationPushHandler } from './notification-push-handler';
-import '@/components/layout/width-wrappers.css';
 import './notification-screen.css';
 
 const TITLE = 'Notifications';
@@ -40,7 +39,7 @@ export function NotificationScreen() {
     <AppBarWrapper title={TITLE}>
       <IonContent className="ph-notification-screen">
         <PullToRefresh onRefresh={onRefresh} />
-        <div className="ph-notification-screen__list ph-card-grid">
+        <div className="ph-notification-screen__list">
           {cardKeys(logic.notifications).map((key, index) => (
             <NotificationCard key={key} notification={logic.notifications[index]} />
           ))}
