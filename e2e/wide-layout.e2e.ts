@@ -44,10 +44,14 @@ function widestTextLine(page: Page): Promise<number> {
  * its rows are built). `scrolls`: the content is known to be taller than the screen.
  */
 async function restAtEnd(page: Page, scrolls = true) {
+  // Until the view's content area is there (a tab's view is built lazily), there is nothing to
+  // scroll: wait for it.
+  const scrollToEnd = () => scrollListTo(page, 1e7).catch(() => undefined);
   await eventually(async () => {
-    const before = await scrollListTo(page, 1e7);
+    const before = await scrollToEnd();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    const after = await scrollListTo(page, 1e7);
+    const after = await scrollToEnd();
+    if (before === undefined || after === undefined) return undefined;
     return before === after && (after > 0 || !scrolls) ? after : undefined;
   });
 }
