@@ -248,7 +248,7 @@ describe('the views as specified', () => {
     await context.close();
   });
 
-  it('the event page is the viewable width (the screen, at most 600); its image square until loaded, top corners square', async () => {
+  it('the event page is the viewable width (the screen, at most 600; 680 from 700 wide); its image square until loaded, top corners square', async () => {
     const { context, page } = await openWith({}, (next) =>
       // The featured images never come, so the place they hold shows.
       next.route(/\.(png|jpe?g|webp)(\?.*)?$/, () => undefined),
@@ -260,11 +260,16 @@ describe('the views as specified', () => {
     await page.locator(image).waitFor();
     expect(await size(page, image)).toEqual({ width: 390, height: 390 });
     expect(await computed(page, image, 'border-radius')).toBe('0px 0px 10px 10px');
-    await page.setViewportSize({ width: 800, height: 844 });
+    await page.setViewportSize({ width: 660, height: 844 });
     await until(page, '.ph-event-view__column', 'width', '600px');
     // The image's box follows a change of size over 500 ms.
     await until(page, image, 'height', '600px');
     expect(await size(page, image)).toEqual({ width: 600, height: 600 });
+    // A wide screen's reading column.
+    await page.setViewportSize({ width: 800, height: 844 });
+    await until(page, '.ph-event-view__column', 'width', '680px');
+    await until(page, image, 'height', '680px');
+    expect(await size(page, image)).toEqual({ width: 680, height: 680 });
     await context.close();
   });
 

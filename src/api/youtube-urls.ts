@@ -80,8 +80,14 @@ export function videoIdOf(videoCode: string): string {
   return isAddress(code) ? youtubeIdFromUrl(code) : code;
 }
 
-/** Thumbnail qualities in the order they are tried. */
+/** Thumbnail qualities in the order they are tried (on a phone's width). */
 export const THUMBNAIL_QUALITIES = ['mqdefault', 'maxresdefault', 'sddefault'] as const;
+
+/**
+ * The order on a wide screen, where every video box is wider than the 320 of "mqdefault":
+ * the 1280-wide picture first, then the 640-wide one, the small one last.
+ */
+export const WIDE_THUMBNAIL_QUALITIES = ['maxresdefault', 'sddefault', 'mqdefault'] as const;
 
 export type ThumbnailQuality = (typeof THUMBNAIL_QUALITIES)[number];
 

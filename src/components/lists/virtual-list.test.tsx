@@ -78,4 +78,46 @@ describe('VirtualList', () => {
     expect(screen.getByRole('textbox', { name: 'Phrase' })).toBe(input);
     expect(input).toHaveFocus();
   });
+
+  it.each([
+    ['one column: an entry per item', 1, 5, [['0'], ['1'], ['2'], ['3'], ['4']]],
+    ['two columns: rows of two, the last one short', 2, 5, [['0', '1'], ['2', '3'], ['4']]],
+    [
+      'three columns, a full last row',
+      3,
+      6,
+      [
+        ['0', '1', '2'],
+        ['3', '4', '5'],
+      ],
+    ],
+    ['no items: no rows, the footer still there', 3, 0, []],
+  ])('%s', (_name, columns, itemCount, rows) => {
+    const { container } = render(
+      <VirtuosoMockContext.Provider value={viewport}>
+        <VirtualList
+          columns={columns}
+          itemCount={itemCount}
+          computeItemKey={(index) => `card-${index}`}
+          footer={<button type="button">More</button>}
+          itemBuilder={(index) => <article aria-label={`Item ${index}`}>{index}</article>}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    const entries = [...container.querySelectorAll('[role="listitem"]')];
+    expect(
+      entries.map((entry) => [...entry.querySelectorAll('article')].map((a) => a.textContent)),
+    ).toEqual(rows);
+    if (columns > 1) {
+      for (const entry of entries) {
+        expect(entry.querySelector('.ph-virtual-list__row')).toHaveAttribute(
+          'data-columns',
+          String(columns),
+        );
+      }
+    } else {
+      expect(container.querySelector('.ph-virtual-list__row')).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'More' })).toBeInTheDocument();
+  });
 });

@@ -42,10 +42,18 @@ export interface VirtualListProps {
    * screen stay where they are. `itemBuilder` and `computeItemKey` still get indices from 0.
    */
   firstItemIndex?: number;
+  /**
+   * Cards per row (`useGridColumns`): with more than one, each built entry is a row of that
+   * many items, laid out as a grid by `.ph-virtual-list__row`; with one, each item is an entry.
+   */
+  columns?: number;
+  /** Shown below the items and always mounted (a button after the last card, say). */
+  footer?: ReactNode;
 }
 
 interface Spaces {
   header: ReactNode;
+  footer: ReactNode;
   ariaLabel: string | undefined;
 }
 
@@ -58,7 +66,12 @@ const components: Components<unknown, Spaces> = {
       {context.header}
     </>
   ),
-  Footer: () => <div className="ph-virtual-list__bottom-space" aria-hidden="true" />,
+  Footer: ({ context }) => (
+    <>
+      {context.footer}
+      <div className="ph-virtual-list__bottom-space" aria-hidden="true" />
+    </>
+  ),
   List: forwardRef<HTMLDivElement, { context?: Spaces }>(function List({ context, ...props }, ref) {
     return <div {...props} ref={ref} role="list" aria-label={context?.ariaLabel} />;
   }),
@@ -70,12 +83,42 @@ const components: Components<unknown, Spaces> = {
  * that provides a scroll controller it scrolls the page's scroll element (so pull-to-refresh
  * and back-to-top act on it); without one it scrolls itself and fills its parent's height.
  */
-export function VirtualList(props: VirtualListProps) {
+export function VirtualList({ columns = 1, ...props }: VirtualListProps) {
   const enclosing = useEnclosingScrollController();
-  if (!enclosing) return <VirtualListBody {...props} scrollParent={null} />;
+  const body = columns > 1 ? inRows(props, Math.floor(columns)) : props;
+  if (!enclosing) return <VirtualListBody {...body} scrollParent={null} />;
   // The page's scroll element resolves after its first paint; build nothing until then.
   if (!enclosing.scrollElement) return null;
-  return <VirtualListBody {...props} scrollParent={enclosing.scrollElement} />;
+  return <VirtualListBody {...body} scrollParent={enclosing.scrollElement} />;
+}
+
+/**
+ * The list's items grouped into rows of `columns`: the list builds, measures and keeps whole
+ * rows, and the style sheet sets the row's cells side by side. A row is keyed by its items.
+ */
+function inRows(props: VirtualListProps, columns: number): VirtualListProps {
+  const { itemCount, itemBuilder, computeItemKey } = props;
+  const itemsOf = (row: number) =>
+    Array.from({ length: columns }, (_, cell) => row * columns + cell).filter(
+      (item) => item < itemCount,
+    );
+  return {
+    ...props,
+    itemCount: Math.ceil(Math.max(0, itemCount) / columns),
+    computeItemKey: (row) =>
+      `row:${itemsOf(row)
+        .map((item) => String(computeItemKey ? computeItemKey(item) : item))
+        .join('|')}`,
+    itemBuilder: (row) => (
+      <div className="ph-virtual-list__row" data-columns={columns}>
+        {itemsOf(row).map((item) => (
+          <div key={computeItemKey ? computeItemKey(item) : item} className="ph-virtual-list__cell">
+            {itemBuilder(item)}
+          </div>
+        ))}
+      </div>
+    ),
+  };
 }
 
 /**
@@ -96,6 +139,7 @@ function VirtualListBody({
   itemBuilder,
   className,
   header,
+  footer,
   computeItemKey,
   preserveKey,
   ariaLabel,
@@ -106,7 +150,10 @@ function VirtualListBody({
   const preserved = usePreservedScroll(preserveKey);
   const [ownScroller, setOwnScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollParent ?? ownScroller;
-  const context = useMemo<Spaces>(() => ({ header, ariaLabel }), [header, ariaLabel]);
+  const context = useMemo<Spaces>(
+    () => ({ header, footer, ariaLabel }),
+    [header, footer, ariaLabel],
+  );
 
   // Decided once, at the first build: the list starts where it was left, or at the top.
   const [restoreFrom] = useState<StateSnapshot | undefined>(() => {

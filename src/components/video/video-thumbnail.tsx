@@ -1,10 +1,16 @@
 import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
 import { W } from '../w';
-import { THUMBNAIL_QUALITIES, youtubeThumbnailUrl } from '@/api/youtube-urls';
+import {
+  THUMBNAIL_QUALITIES,
+  WIDE_THUMBNAIL_QUALITIES,
+  youtubeThumbnailUrl,
+} from '@/api/youtube-urls';
+import { useGridColumns } from '../lists/use-grid-columns';
 
 /**
  * The video's thumbnail covering its box (fitted to the width, clipped to 16:9): quality
- * "mqdefault", and when that fails "maxresdefault", then "sddefault", then the error view.
+ * "mqdefault", and when that fails "maxresdefault", then "sddefault", then the error view. On a
+ * wide screen the boxes are larger, and the ladder starts at the top ("maxresdefault").
  */
 export function VideoThumbnail({
   videoId,
@@ -13,8 +19,8 @@ export function VideoThumbnail({
   videoId: string;
   cache?: ImageCache;
 }) {
-  const urls =
-    videoId === '' ? [] : THUMBNAIL_QUALITIES.map((q) => youtubeThumbnailUrl(videoId, q));
+  const qualities = useGridColumns() > 1 ? WIDE_THUMBNAIL_QUALITIES : THUMBNAIL_QUALITIES;
+  const urls = videoId === '' ? [] : qualities.map((q) => youtubeThumbnailUrl(videoId, q));
   return (
     <div className="ph-video-thumbnail">
       <FirstLoadable urls={urls} cache={cache} />

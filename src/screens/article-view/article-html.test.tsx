@@ -229,7 +229,8 @@ describe('article HTML from the site', () => {
       'srcset',
       'https://img.example/a-400.jpg 400w, https://img.example/a-800.jpg 800w',
     );
-    expect(image).toHaveAttribute('sizes', '100vw');
+    // It asks the width of the app's text column, not of the site's page.
+    expect(image).toHaveAttribute('sizes', '(min-width: 700px) 680px, calc(100vw - 24px)');
     expect(image).toHaveAttribute('loading', 'lazy');
     expect(screen.getByText('Trial rows').tagName).toBe('FIGCAPTION');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);

@@ -13,14 +13,22 @@ function pixels(value: string | undefined): number | undefined {
   return number > 0 ? number : undefined;
 }
 
+/**
+ * The width an article image is shown at: the text column, the screen less the page's 12 at
+ * each side, and from 700 wide the reading column of 680 (article-view-screen.css). The site's
+ * own `sizes` describes its web page, not this column.
+ */
+export const ARTICLE_IMAGE_SIZES = '(min-width: 700px) 680px, calc(100vw - 24px)';
+
 /** The tallest an image's box gets from its size attributes, as a multiple of its width. */
 const TALLEST = 3;
 
 /**
  * An image of the article, as wide as the text: loaded straight from its address (with its
- * `srcset`, so the phone picks a fitting size), lazily, so a long article fetches only what
- * comes near the screen; a tap opens it full screen, pinch-zoomable. Its size attributes give
- * the box its proportions while the shimmer shows, never a size: at most three times as tall as wide, and as wide as the column. A
+ * `srcset` and the column's width as `sizes`, so the browser picks a fitting size), lazily, so a
+ * long article fetches only what comes near the screen; a tap opens it full screen,
+ * pinch-zoomable. Its size attributes give the box its proportions while the shimmer shows,
+ * never a size: at most three times as tall as wide, and as wide as the column. A
  * failed image shows the error box at the error box's size. Without `src` it takes no space.
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
@@ -57,7 +65,7 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
         <img
           src={src}
           srcSet={srcSet === '' ? undefined : srcSet}
-          sizes={attributes.sizes}
+          sizes={srcSet === '' ? undefined : ARTICLE_IMAGE_SIZES}
           alt={attributes.alt ?? ''}
           title={attributes.title}
           {...proportions}

@@ -7,6 +7,7 @@ import { CarouselOfImages } from '@/components/media/carousel-of-images';
 import { SavedCopyNotice } from '@/components/feedback/saved-copy-notice';
 import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { VirtualList } from '@/components/lists/virtual-list';
+import { useGridColumns } from '@/components/lists/use-grid-columns';
 import { useLogic } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
@@ -41,29 +42,34 @@ export function EventsScreen() {
   // The getter builds a new list on every call; a new list only when the adverts changed.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banners = useMemo(() => adverts.calendarCarouselImages, [adverts, adverts.version]);
+  const columns = useGridColumns();
+  // In a grid the banner spans the page above the cards, and the button sits below them.
+  const inGrid = columns > 1;
+  const hasPastButton = !logic.pastEventsShown;
+
+  const banner = (
+    <div className="ph-events-screen__banner">
+      <BasicCard>
+        <CarouselOfImages images={banners} isStatic={false} />
+      </BasicCard>
+    </div>
+  );
+  const pastButton = (
+    <div className="ph-events-screen__past-row">
+      <AppButton
+        text="Show Past Events"
+        type={AppButtonType.primary}
+        trailingIcon={eyeOutline}
+        onPressed={() => void logic.showPastEvents()}
+      />
+    </div>
+  );
 
   const itemBuilder = (index: number) => {
-    if (!logic.pastEventsShown && index + 1 === itemCount) {
-      return (
-        <div className="ph-events-screen__past-row">
-          <AppButton
-            text="Show Past Events"
-            type={AppButtonType.primary}
-            trailingIcon={eyeOutline}
-            onPressed={() => void logic.showPastEvents()}
-          />
-        </div>
-      );
-    }
+    if (hasPastButton && index + 1 === itemCount) return pastButton;
     return (
       <div className="ph-events-screen__item">
-        {index === 0 && (
-          <div className="ph-events-screen__banner">
-            <BasicCard>
-              <CarouselOfImages images={banners} isStatic={false} />
-            </BasicCard>
-          </div>
-        )}
+        {index === 0 && !inGrid && banner}
         <EventCard event={displayed[index]} />
       </div>
     );
@@ -93,7 +99,10 @@ export function EventsScreen() {
         <VirtualList
           ariaLabel="Events"
           className="ph-events-screen__list"
-          itemCount={itemCount}
+          columns={columns}
+          header={inGrid && displayed.length > 0 ? banner : undefined}
+          footer={inGrid && hasPastButton ? pastButton : undefined}
+          itemCount={inGrid && hasPastButton ? itemCount - 1 : itemCount}
           computeItemKey={(index) =>
             index < displayed.length ? `event-${displayed[index].id}` : 'show-past-events'
           }

@@ -9,6 +9,7 @@ import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { SectionHeading } from '@/components/layout/section-heading';
 import { useRetry } from '@/components/feedback/use-retry';
 import { VirtualList } from '@/components/lists/virtual-list';
+import { useGridColumns } from '@/components/lists/use-grid-columns';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
@@ -43,6 +44,7 @@ export function HomeScreen() {
     'HomeScreen',
   );
   const listed = videos.filteredVideos;
+  const columns = useGridColumns();
   // Nothing saved and the download failed: the page shows what the other feeds have, and says
   // so where the videos would be, instead of loading for ever.
   const videosFailed = videos.videos.length === 0 && (videos.showLoadFailure || retryingVideos);
@@ -70,6 +72,7 @@ export function HomeScreen() {
         <VirtualList
           ariaLabel="Home"
           className="ph-home-screen__list"
+          columns={columns}
           header={
             <HomeHeader
               videosFailed={videosFailed}

@@ -2,6 +2,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { AdvertCard } from '@/components/cards/advert-card';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { AppButton, AppButtonType } from '@/components/buttons/app-button';
+import { useGridColumns } from '@/components/lists/use-grid-columns';
 import { ListViewMultiBuilder } from '@/components/lists/list-view-multi-builder';
 import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { SectionHeading } from '@/components/layout/section-heading';
@@ -18,6 +19,7 @@ export function MagazineScreen() {
   const logic = useLogic(MagazinesLogic);
   const adverts = useLogic(AdvertsLogic);
   const articles = logic.articles;
+  const columns = useGridColumns();
 
   // Nothing saved and the download failed: say so instead of loading for ever.
   if (logic.showLoadingIndicator && !logic.isBusy && logic.apiLoadFailed) {
@@ -55,7 +57,7 @@ export function MagazineScreen() {
         <ListViewMultiBuilder
           ariaLabel="Articles"
           itemCount={articles.length}
-          itemsPerRow={1}
+          itemsPerRow={columns}
           header={header}
           filler={<div className="ph-magazine-screen__filler" />}
           itemKey={(index) => `article-${articles[index].id}`}

@@ -16,6 +16,7 @@ import type { SavedItemModel, SavedKind, SavedRecord } from '@/models/saved-item
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { openArticle, openRecordPage } from '@/navigation/pages';
 import { NavigationLogic } from '@/navigation/navigation-logic';
+import '@/components/layout/width-wrappers.css';
 import './saved-screen.css';
 
 const KIND_LABEL: Record<SavedKind, string> = {
@@ -121,7 +122,7 @@ function SavedList() {
     );
   }
   return (
-    <ul className="ph-saved-list" aria-label="Saved items">
+    <ul className="ph-saved-list ph-card-grid" aria-label="Saved items">
       {logic.items.map((item) => (
         <li key={item.key}>
           <SavedItemCard items={logic.items} item={item} />

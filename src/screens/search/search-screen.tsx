@@ -12,6 +12,7 @@ import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { SearchBox } from '@/components/forms/search-box';
 import { useRetry } from '@/components/feedback/use-retry';
 import { VirtualList } from '@/components/lists/virtual-list';
+import { useGridColumns } from '@/components/lists/use-grid-columns';
 import { useLogic } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import type { EventModel } from '@/models/event-model';
@@ -55,6 +56,7 @@ export function SearchScreen() {
   search.refresh(magazines.articles, events.events, videos.videos);
   const category = search.searchCategory;
   const items = search.displayedItems;
+  const columns = useGridColumns();
 
   const itemBuilder = (index: number): ReactNode => {
     if (items.length === 0) return <NothingFound category={category} />;
@@ -93,6 +95,7 @@ export function SearchScreen() {
               <VirtualList
                 ariaLabel="Search results"
                 className="ph-search-screen__list"
+                columns={items.length === 0 ? 1 : columns}
                 header={<SearchHeader />}
                 itemCount={items.length === 0 ? 1 : items.length}
                 computeItemKey={(index) =>
