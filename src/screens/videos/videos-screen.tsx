@@ -7,6 +7,7 @@ import { CarouselOfImages } from '@/components/media/carousel-of-images';
 import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
 import { SearchBox } from '@/components/forms/search-box';
 import { VerticalExpandableArea } from '@/components/layout/vertical-expandable-area';
+import { useGridColumns } from '@/components/lists/use-grid-columns';
 import { VirtualList } from '@/components/lists/virtual-list';
 import { useLogic } from '@/core/logic-provider';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
@@ -47,6 +48,7 @@ export function VideosScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [videos.filteredVideos, videos.searchPhrase],
   );
+  const columns = useGridColumns();
   // Nothing saved and the download failed: the failure state, kept while a retry runs.
   const failed = videos.videos.length === 0 && (videos.showLoadFailure || isRetrying);
 
@@ -75,6 +77,7 @@ export function VideosScreen() {
           <VirtualList
             ariaLabel="Videos"
             className="ph-videos-screen__list"
+            columns={columns}
             header={<VideosHeader />}
             itemCount={listed.length}
             computeItemKey={(index) => `video-${listed[index].id}`}
