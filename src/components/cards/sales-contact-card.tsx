@@ -1,13 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { call, mail, person } from 'ionicons/icons';
 import { settings } from '@/core/settings';
+import { PlainIcon } from '../buttons/plain-icon';
 import { BasicCard } from './basic-card';
 import './sales-contact-card.css';
 
 function ContactRow({ icon, text, label }: { icon: string; text: string; label: string }) {
   return (
     <div className="ph-sales-contact__row">
-      <IonIcon className="ph-sales-contact__icon" icon={icon} aria-label={label} role="img" />
+      <span className="ph-sales-contact__icon" role="img" aria-label={label}>
+        <PlainIcon icon={icon} />
+      </span>
       <span className="ph-sales-contact__text">{text}</span>
     </div>
   );

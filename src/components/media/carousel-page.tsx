@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { useCachedImage } from '@/platform/image-cache';
+import { PlainIcon } from '../buttons/plain-icon';
 import { Spinner } from '../feedback/spinner';
 
 export const NO_LINK_MESSAGE = 'No link available for this item';
@@ -36,11 +36,9 @@ export function CarouselPage({ image, label }: { image: AdvertsCarouselModel; la
       )}
       {state === 'loading' && <Spinner />}
       {state === 'error' && (
-        <IonIcon
-          className="ph-carousel__error"
-          icon={alertCircle}
-          aria-label="Image not available"
-        />
+        <span className="ph-carousel__error" role="img" aria-label="Image not available">
+          <PlainIcon icon={alertCircle} />
+        </span>
       )}
     </button>
   );
