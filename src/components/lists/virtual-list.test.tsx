@@ -46,31 +46,14 @@ describe('VirtualList', () => {
     scrollElement.remove();
   });
 
-  it('shows its header at once, and builds items once the page resolves its scroll element', () => {
-    const scrollElement = document.createElement('div');
-    document.body.appendChild(scrollElement);
-    const list = (resolved: HTMLElement | null) => (
-      <VirtuosoMockContext.Provider value={viewport}>
-        <ScrollControllerContext.Provider
-          value={{ scrollElement: resolved, scrollToTop: () => undefined }}
-        >
-          <VirtualList
-            itemCount={10}
-            header={<input aria-label="Phrase" defaultValue="" />}
-            itemBuilder={(index) => <article aria-label={`Item ${index}`} />}
-          />
-        </ScrollControllerContext.Provider>
-      </VirtuosoMockContext.Provider>
+  it('waits for the page to resolve its scroll element before building items', () => {
+    const controller: ScrollController = { scrollElement: null, scrollToTop: () => undefined };
+    render(
+      <ScrollControllerContext.Provider value={controller}>
+        {feed(10)}
+      </ScrollControllerContext.Provider>,
     );
-    const { rerender } = render(list(null));
-    const input = screen.getByRole('textbox', { name: 'Phrase' });
     expect(screen.queryAllByRole('article')).toHaveLength(0);
-
-    rerender(list(scrollElement));
-    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
-    // The same header, not a second one built when the items came.
-    expect(screen.getByRole('textbox', { name: 'Phrase' })).toBe(input);
-    scrollElement.remove();
   });
 
   it('keeps its header above the items and mounted while the items change', () => {

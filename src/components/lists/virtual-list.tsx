@@ -39,15 +39,19 @@ export interface VirtualListProps {
 }
 
 interface Spaces {
-  /** The top space and header, when the list draws them itself (it scrolls itself). */
-  lead: ReactNode;
+  header: ReactNode;
   ariaLabel: string | undefined;
 }
 
 // Stable identities, so Virtuoso does not remount its header and footer on every render. The
 // items are a list to assistive technology, named by `ariaLabel`; the spacers are not in it.
 const components: Components<unknown, Spaces> = {
-  Header: ({ context }) => context.lead,
+  Header: ({ context }) => (
+    <>
+      <div className="ph-virtual-list__top-space" aria-hidden="true" />
+      {context.header}
+    </>
+  ),
   Footer: () => <div className="ph-virtual-list__bottom-space" aria-hidden="true" />,
   List: forwardRef<HTMLDivElement, { context?: Spaces }>(function List({ context, ...props }, ref) {
     return <div {...props} ref={ref} role="list" aria-label={context?.ariaLabel} />;
@@ -62,35 +66,10 @@ const components: Components<unknown, Spaces> = {
  */
 export function VirtualList(props: VirtualListProps) {
   const enclosing = useEnclosingScrollController();
-  if (!enclosing) {
-    return (
-      <VirtualListBody {...props} lead={<ListLead header={props.header} />} scrollParent={null} />
-    );
-  }
-  // The header stands above the list in the page's scroll element, so it is drawn in the first
-  // frame; the items wait for that element, which resolves after the page's first paint.
-  return (
-    <div className={props.className}>
-      <ListLead header={props.header} />
-      {enclosing.scrollElement && (
-        <VirtualListBody
-          {...props}
-          className={undefined}
-          lead={null}
-          scrollParent={enclosing.scrollElement}
-        />
-      )}
-    </div>
-  );
-}
-
-function ListLead({ header }: { header: ReactNode }) {
-  return (
-    <>
-      <div className="ph-virtual-list__top-space" aria-hidden="true" />
-      {header}
-    </>
-  );
+  if (!enclosing) return <VirtualListBody {...props} scrollParent={null} />;
+  // The page's scroll element resolves after its first paint; build nothing until then.
+  if (!enclosing.scrollElement) return null;
+  return <VirtualListBody {...props} scrollParent={enclosing.scrollElement} />;
 }
 
 /**
@@ -110,17 +89,17 @@ function VirtualListBody({
   itemCount,
   itemBuilder,
   className,
-  lead,
+  header,
   computeItemKey,
   preserveKey,
   ariaLabel,
   scrollParent,
-}: VirtualListProps & { lead: ReactNode; scrollParent: HTMLElement | null }) {
+}: VirtualListProps & { scrollParent: HTMLElement | null }) {
   const handle = useRef<VirtuosoHandle>(null);
   const preserved = usePreservedScroll(preserveKey);
   const [ownScroller, setOwnScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollParent ?? ownScroller;
-  const context = useMemo<Spaces>(() => ({ lead, ariaLabel }), [lead, ariaLabel]);
+  const context = useMemo<Spaces>(() => ({ header, ariaLabel }), [header, ariaLabel]);
 
   // Decided once, at the first build: the list starts where it was left, or at the top.
   const [restoreFrom] = useState<StateSnapshot | undefined>(() => {
