@@ -1,6 +1,6 @@
 // Vite plugins for release builds: refuse to build for production against the demo services,
 // and keep the source maps out of the web app that `cap sync` copies into the native apps.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 // The demo services' key, which is the app's demo default too (the app's settings module uses
@@ -74,28 +74,25 @@ export function productionSettingsCheck(): Plugin {
 
 /**
  * Moves the source maps of a build out of its output folder, into "sourcemaps" beside it, so the
- * app that ships carries none (the maps are "hidden": no script points at them).
+ * app that ships carries none (the maps are "hidden": no script points at them). They are taken
+ * once written: until then later plugins still change chunks and their maps (the bundler's own
+ * preload list puts a line in front of the chunks that load others).
  */
 export function sourceMapsBesideOutput(): Plugin {
-  let outDir = '';
   return {
     name: 'plowhaven:source-maps-beside-output',
     apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    generateBundle(_options, bundle) {
-      const maps = Object.values(bundle).filter(
-        (file) => file.type === 'asset' && file.fileName.endsWith('.map'),
-      );
-      if (maps.length === 0) return;
+    writeBundle(options, bundle) {
+      if (!options.dir) return;
+      const outDir = path.resolve(options.dir);
+      const maps = Object.keys(bundle).filter((fileName) => fileName.endsWith('.map'));
       const mapsDir = path.join(path.dirname(outDir), 'sourcemaps');
-      for (const map of maps) {
-        if (map.type !== 'asset') continue;
-        const target = path.join(mapsDir, map.fileName);
+      for (const fileName of maps) {
+        const written = path.join(outDir, fileName);
+        const target = path.join(mapsDir, fileName);
         mkdirSync(path.dirname(target), { recursive: true });
-        writeFileSync(target, map.source);
-        delete bundle[map.fileName];
+        writeFileSync(target, readFileSync(written));
+        rmSync(written);
       }
     },
   };

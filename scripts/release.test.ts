@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_GATEWAY_API_KEY as DEMO_GATEWAY_API_KEY } from '../server/src/demo/demo-settings';
@@ -116,6 +117,28 @@ describe('a production build', () => {
         readFileSync(path.join(work, 'sourcemaps', file), 'utf8'),
       );
       expect(mapTexts.filter((text) => text.includes(secret))).toEqual([]);
+
+      // A position in the start chunk, which the bundler's preload list puts a line in front
+      // of, maps back to the start-up code it came from.
+      const known = 'No #root element to mount the app in';
+      const chunk = shipped.find(
+        (file) => file.endsWith('.js') && texts[shipped.indexOf(file)].includes(known),
+      );
+      expect(chunk).toBeDefined();
+      const code = readFileSync(path.join(outDir, chunk!), 'utf8');
+      expect(code.split('\n', 1)[0]).toContain('__vite__mapDeps');
+      const lines = code.split('\n');
+      const line = lines.findIndex((text) => text.includes(known));
+      const traced = new TraceMap(
+        readFileSync(path.join(work, 'sourcemaps', `${chunk}.map`), 'utf8'),
+      );
+      const original = originalPositionFor(traced, {
+        line: line + 1,
+        column: lines[line].indexOf(known),
+      });
+      expect(original.source).toMatch(/src\/main\.tsx$/);
+      const source = readFileSync(path.join(root, 'src/main.tsx'), 'utf8').split('\n');
+      expect(source[original.line! - 1]).toContain(known);
     },
   );
 });

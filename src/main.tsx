@@ -19,6 +19,8 @@ import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
 import { K } from './core/k';
+import { whenPageIdle } from './core/when-idle';
+import { loadEntityTables } from './api/string-extras';
 import { lockPageZoomOnDevices, platformDevice } from './platform/device';
 import { preloadWebSqlite } from './platform/sqlite/web-sqlite-preload';
 import { DB } from './storage/app-database';
@@ -48,6 +50,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   createRoot(container).render(<MyApp />);
+  // Not needed for the first screen: the full tables of character references.
+  whenPageIdle(() => void loadEntityTables());
   // The offline worker registers once the page has loaded, and offers new versions.
   watchForAppUpdates();
 }

@@ -12,6 +12,7 @@ import {
 } from './api-manager';
 import { API, APIS, APITypeEnum } from './apis';
 import { configureEndpointSettings, resetEndpointSettings } from './endpoint-settings';
+import { decodeEntities } from './string-extras';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 const JSON_BARE = 'application/json';
@@ -99,6 +100,8 @@ describe('APIManager.processHTTPGetCall: statuses', () => {
     expect(result.hasError).toBe(false);
     expect(names()).toEqual([LOG_HTTP]);
     expect(log()[0][1]).toMatch(summaryPattern(200, '/ok-list', '#2'));
+    // A site answer is handed on once the full entity tables are there to map its texts.
+    expect(decodeEntities('Caf&eacute; &frac12;')).toBe('Café ½');
   });
 
   it('404: neither data nor error, summary without count, then the body under "HTTP - ERROR BODY"', async () => {

@@ -9,6 +9,7 @@ import { type API, httpMethodOf } from './apis';
 import { decodeBodyText, decodeJsonText, decodeLatin1, isJsonContentType } from './body-decoding';
 import { endpointSettings } from './endpoint-settings';
 import { HTTPResult } from './http-result';
+import { loadEntityTables } from './string-extras';
 
 /**
  * What the caller expects the payload to be, checked at run time because a type parameter is
@@ -40,13 +41,16 @@ export class APIManager {
   }
 
   /** A plain one-off GET of `uri` (an absolute URL), for the content site, under the time limit. */
-  static processHTTPGetCall<T>(uri: string | URL, kind: PayloadKind): Promise<HTTPResult<T>> {
+  static async processHTTPGetCall<T>(uri: string | URL, kind: PayloadKind): Promise<HTTPResult<T>> {
     const url = typeof uri === 'string' ? uri : uri.href;
     const timeoutMs = endpointSettings().requestTimeoutMs;
-    return APIManager.processHTTPCall<T>(
+    const result = await APIManager.processHTTPCall<T>(
       () => httpTransport().send({ method: 'GET', url, timeoutMs }),
       kind,
     );
+    // The site's texts carry character references: they are mapped with the full tables.
+    if (!result.hasError) await loadEntityTables();
+    return result;
   }
 
   static async processHTTPCall<T>(request: HTTPRequest, kind: PayloadKind): Promise<HTTPResult<T>> {

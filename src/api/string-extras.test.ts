@@ -1,12 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import {
   cleanedHTMLCharacters,
+  decodeCommonEntities,
   decodeEntities,
+  loadEntityTables,
   isValidEmail,
   stripAllHTML,
   stripLinkHTML,
   StringExtras,
 } from './string-extras';
+
+describe('character references before and after the full tables', () => {
+  // [case, input, decoded by the full tables, by the small decoder until they are loaded]
+  const cases: [string, string, string, string][] = [
+    ['decimal and hexadecimal', '&#8217;&#x2019;&#038;', '\u2019\u2019&', '\u2019\u2019&'],
+    ['an astral code point', '&#127806; maize', '\u{1F33E} maize', '\u{1F33E} maize'],
+    [
+      'the common names',
+      '&hellip;&ndash;&ldquo;&rdquo;&nbsp;',
+      '\u2026\u2013\u201C\u201D\u00A0',
+      '\u2026\u2013\u201C\u201D\u00A0',
+    ],
+    ['a rarer name waits for the tables', 'Caf&eacute;', 'Café', 'Caf&eacute;'],
+    ['a code point the HTML rules replace', '&#150; &#0;', '\u2013 \uFFFD', '&#150; &#0;'],
+    ['an unknown name stays', '&notaname; &amp', '&notaname; &amp', '&notaname; &amp'],
+  ];
+
+  it.each(cases)('%s: the small decoder', (_case, input, _full, small) => {
+    expect(decodeCommonEntities(input)).toBe(small);
+    expect(decodeEntities(input)).toBe(small);
+  });
+
+  it('decodes with the full tables once they are loaded', async () => {
+    await loadEntityTables();
+    for (const [, input, full] of cases) expect(decodeEntities(input)).toBe(full);
+  });
+});
 
 describe('stripAllHTML', () => {
   it.each([

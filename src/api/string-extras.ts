@@ -1,4 +1,76 @@
-import { decodeHTMLStrict } from 'entities';
+import { withTimeLimit } from '../core/time-limit.ts';
+
+/**
+ * The full tables of named character references (some 2,000 names, about 20 KB of the start
+ * chunk) load once the first screen is up; until then the references a site actually writes
+ * are decoded from the small table below, numeric ones always.
+ */
+let decodeStrict: ((text: string) => string) | undefined;
+let tablesLoading: Promise<void> | undefined;
+
+/** A chunk that has not arrived by then is given up on; the small table serves meanwhile. */
+const TABLES_TIME_LIMIT_MS = 10_000;
+
+/** Loads the full entity tables (once; a failed load is tried again on the next call). */
+export function loadEntityTables(): Promise<void> {
+  tablesLoading ??= withTimeLimit(import('entities'), TABLES_TIME_LIMIT_MS, 'The entity tables')
+    .then(({ decodeHTMLStrict }) => {
+      decodeStrict = decodeHTMLStrict;
+    })
+    .catch(() => {
+      tablesLoading = undefined;
+    });
+  return tablesLoading;
+}
+
+/** The named references WordPress and editors write, with the five of markup. */
+const COMMON_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00A0',
+  hellip: '\u2026',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  sbquo: '\u201A',
+  ldquo: '\u201C',
+  rdquo: '\u201D',
+  bdquo: '\u201E',
+  laquo: '\u00AB',
+  raquo: '\u00BB',
+  copy: '\u00A9',
+  reg: '\u00AE',
+  trade: '\u2122',
+  deg: '\u00B0',
+  times: '\u00D7',
+  euro: '\u20AC',
+  pound: '\u00A3',
+  middot: '\u00B7',
+  bull: '\u2022',
+};
+
+const REFERENCE = /&(?:#(\d+)|#[xX]([0-9a-fA-F]+)|([A-Za-z][A-Za-z0-9]*));/g;
+
+/**
+ * The small decoder: numeric references to a character, and the common names above. Anything
+ * else (a code point the HTML rules replace, a rarer name) is left as written.
+ */
+export function decodeCommonEntities(text: string): string {
+  return text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
+    if (name !== undefined) return COMMON_ENTITIES[name] ?? whole;
+    const code = decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex!, 16);
+    const plain =
+      code > 0 &&
+      code <= 0x10ffff &&
+      !(code >= 0x80 && code <= 0x9f) &&
+      !(code >= 0xd800 && code <= 0xdfff);
+    return plain ? String.fromCodePoint(code) : whole;
+  });
+}
 
 /** What a site escapes inside a URL: "&amp;" and numeric references ("&#038;", "&#x26;"). */
 const URL_ESCAPE = /&(?:amp|#\d+|#x[0-9a-f]+);/gi;
@@ -34,7 +106,8 @@ function blankTags(text: string): string {
  */
 export function decodeEntities(text: string): string {
   // Most texts hold no reference at all; list cards call this for every item they build.
-  return text.includes('&') ? decodeHTMLStrict(text) : text;
+  if (!text.includes('&')) return text;
+  return (decodeStrict ?? decodeCommonEntities)(text);
 }
 
 /**

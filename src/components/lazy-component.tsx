@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Logger } from '@/core/logger';
 import { withTimeLimit } from '@/core/time-limit';
+import { whenPageIdle } from '@/core/when-idle';
 import { FailureView } from './feedback/failure-view';
 
 /** A chunk that has not arrived by then counts as failed; the reader may try again. */
@@ -18,12 +19,6 @@ export interface LazyOptions<P> {
    * whose fallback serves until then, so that it does not compete with the first screen.
    */
   readonly whenIdle?: boolean;
-}
-
-/** The page's next idle moment (at most 2 s away); soon after this task where there is none. */
-function whenPageIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }
 
 export type LazyComponent<P> = ComponentType<P> & {

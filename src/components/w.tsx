@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
+import { PlainIcon } from './buttons/plain-icon';
 import './w.css';
 
 /** 'fitWidth': as wide as the box, as high as the image's own proportions make it. */
@@ -77,7 +77,7 @@ export class W {
         role="img"
         aria-label="Image not available"
       >
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <PlainIcon icon={alertCircleOutline} className="ph-error-box__icon" />
       </div>
     );
   }

@@ -43,6 +43,8 @@ interface FeedCase {
   loading: (logic: Feed) => boolean | undefined;
   /** Whether the feed shows its offline copy before a download succeeds. */
   showsOfflineCopy: boolean;
+  /** Whether a download shows from memory before (and whether or not) it is stored. */
+  showsBeforeStored?: boolean;
   /** A record of this feed that maps but cannot be stored, if the feed has such a field. */
   unstorable?: Record<string, unknown>;
   /** Whether its screens show their failure view (with a retry) in place of the loading view. */
@@ -85,6 +87,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteVideo(id, [], { date: `20${40 - id}-01-01` })),
     loading: (logic) => (logic as VideosLogic).showLoadingIndicator,
     showsOfflineCopy: true,
+    showsBeforeStored: true,
     unstorable: siteVideo(8, ['Recommended', { tag: 'Sponsored' }] as unknown as string[]),
     failureShown: (logic) => (logic as VideosLogic).showLoadFailure,
   },
@@ -157,7 +160,7 @@ describe.each(FEEDS)('$name', (feed) => {
     expect(idsOf(await feed.stored())).toEqual([1, 2]);
   });
 
-  it('a failure while storing changes nothing and reaches no caller', async () => {
+  it('a failure while storing reaches no caller, and changes nothing unless shown first', async () => {
     kit.serve(feed.route, feed.body([1, 2]));
     await kit.start(feed.create);
     await kit.sql(`CREATE TRIGGER refuse BEFORE INSERT ON ${feed.table} WHEN NEW.id = 4
@@ -167,8 +170,13 @@ describe.each(FEEDS)('$name', (feed) => {
     const restarted = await kit.start(feed.create);
     await expect(restarted.loadAPIData()).resolves.toBeUndefined();
 
-    expect(idsOf(feed.items(restarted))).toEqual(feed.showsOfflineCopy ? [1, 2] : []);
-    expect(restarted.isAPIBusy).toBe(true);
+    if (feed.showsBeforeStored) {
+      expect(idsOf(feed.items(restarted))).toEqual([3, 4]);
+      expect(restarted.isAPIBusy).toBe(false);
+    } else {
+      expect(idsOf(feed.items(restarted))).toEqual(feed.showsOfflineCopy ? [1, 2] : []);
+      expect(restarted.isAPIBusy).toBe(true);
+    }
     expect(idsOf(await feed.stored())).toEqual([1, 2]);
     expect(Logger.entries().some((entry) => entry.name.startsWith('error - '))).toBe(true);
   });
@@ -181,7 +189,8 @@ describe.each(FEEDS)('$name and the local store', (feed) => {
     const logic = await kit.start(feed.create);
 
     expect(kit.requestCount(feed.route)).toBe(1);
-    expect(feed.failureShown(logic) ?? true).toBe(true);
+    if (feed.showsBeforeStored) expect(idsOf(feed.items(logic))).toEqual([1, 2]);
+    else expect(feed.failureShown(logic) ?? true).toBe(true);
   });
 
   it("shows another tab's download of the same feed", async () => {

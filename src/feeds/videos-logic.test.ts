@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { homeMainCarouselImagesPref } from './adverts-logic';
 import { siteVideo, withLogicTestKit } from '@/testing/logic-test-kit';
+import { DB } from '@/storage/app-database';
+import { VideosDB } from '@/storage/tables/videos-db';
+import { openSqliteTestDriver } from '@/testing/sqlite-test-driver';
 import { VideosLogic } from './videos-logic';
 
 const kit = withLogicTestKit({ homeMainCarouselImages: '"1"' });
@@ -72,6 +75,28 @@ describe('VideosLogic', () => {
     kit.fail('videos', 503);
     await logic.loadAPIData();
     expect([logic.apiLoadFailed, logic.showLoadFailure]).toEqual([true, false]);
+  });
+
+  it('shows a download that lands while the database opens, and keeps it over the copy read after', async () => {
+    let open!: () => void;
+    const opening = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    await DB.setDriverFactory(async () => {
+      await opening;
+      return openSqliteTestDriver(':memory:');
+    });
+    kit.serve('videos', [siteVideo(3), siteVideo(4)]);
+    const logic = new VideosLogic();
+
+    await vi.waitFor(() => expect(ids(logic.videos)).toEqual([3, 4]));
+    expect(logic.showLoadingIndicator).toBe(false);
+    // The empty table is read once the file is open: older than what is on show.
+    open();
+    await logic.ready;
+    expect(ids(logic.videos)).toEqual([3, 4]);
+    expect(ids(await new VideosDB().getAllObjects()).sort()).toEqual([3, 4]);
+    logic.dispose();
   });
 
   it('opens and closes the search box; closing clears the phrase', async () => {

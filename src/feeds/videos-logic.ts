@@ -35,6 +35,8 @@ export class VideosLogic extends ChangeNotifierUpdater {
   /** Whether the last download failed; cleared when the next one starts. */
   apiLoadFailed = false;
   private _searchPhrase: string | undefined;
+  /** Counts the lists shown, so a table read that a download overtook is dropped. */
+  private listsShown = 0;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
   /** Another tab's download lands here too. */
@@ -51,15 +53,20 @@ export class VideosLogic extends ChangeNotifierUpdater {
     });
   }
 
-  /** The saved copy, then a download; a copy that cannot be read does not stop the download. */
+  /**
+   * The saved copy and a download side by side: on a first visit, or while the database is
+   * still opening, the download shows the moment it lands. A copy that cannot be read does not
+   * stop the download.
+   */
   async init(): Promise<void> {
+    const download = this.loadAPIData();
     try {
       await this.loadLocalData();
     } catch (error) {
       Logger.error(VideosLogic.logicName, `loadLocalData() > Failed > ${String(error)}`);
       this.isBusy = false;
     }
-    await this.loadAPIData();
+    await download;
   }
 
   override dispose(): void {
@@ -87,14 +94,14 @@ export class VideosLogic extends ChangeNotifierUpdater {
       this.markLoadFailed();
       return;
     }
+    // In memory first, then in the table: the write (which waits for the database to open)
+    // does not hold the screens back. A failed write is logged; the next start reads the copy
+    // it left.
+    await this.loadLocalData(videos);
     try {
-      // Stored before they are shown, so that a failed write leaves the screens as they were.
       await new VideosDB().updateAllObjects(videos);
-      await this.loadLocalData(videos);
     } catch (error) {
       Logger.error(VideosLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
-      this.markLoadFailed();
-      return;
     }
     this.isAPIBusy = false;
   }
@@ -106,7 +113,11 @@ export class VideosLogic extends ChangeNotifierUpdater {
 
   /** Takes `given` (the list just downloaded) or the table, then derives every selection. */
   async loadLocalData(given?: readonly VideoModel[]): Promise<void> {
+    const shown = this.listsShown;
     const videos = given ?? (await new VideosDB().getAllObjects());
+    // A download shown while the table was read is newer than what the read found.
+    if (given === undefined && this.listsShown !== shown) return;
+    this.listsShown++;
     this.videos = videos;
     // Reshuffled at every load, so the home screen's selections change between visits.
     this.sponsoredVideos = shuffled(videos.filter((video) => video.isSponsored));

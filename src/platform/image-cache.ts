@@ -2,8 +2,11 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 export type ImageLoadState = 'loading' | 'loaded' | 'error';
 
+/** How soon the browser should fetch an image: "high" for the one the first screen waits for. */
+export type ImagePriority = 'high' | 'auto';
+
 /** Fetches and decodes one image; rejects when it cannot be shown. */
-export type ImageLoader = (url: string) => Promise<void>;
+export type ImageLoader = (url: string, priority?: ImagePriority) => Promise<void>;
 
 interface Entry {
   state: ImageLoadState;
@@ -12,10 +15,11 @@ interface Entry {
 }
 
 /** The browser's own loader: the decoded image then sits in the browser's memory cache. */
-export const browserImageLoader: ImageLoader = (url) =>
+export const browserImageLoader: ImageLoader = (url, priority = 'auto') =>
   new Promise<void>((resolve, reject) => {
     const image = new Image();
     image.decoding = 'async';
+    image.fetchPriority = priority;
     image.onload = () => resolve();
     image.onerror = () => reject(new Error(`Image failed to load: ${url}`));
     image.src = url;
@@ -44,14 +48,14 @@ export class ImageCache {
   }
 
   /** Starts loading `url` unless it is known. */
-  load(url: string): void {
+  load(url: string, priority: ImagePriority = 'auto'): void {
     if (url === '' || this.entries.has(url)) {
       if (url !== '') this.touch(url);
       return;
     }
     const entry: Entry = { state: 'loading', users: 0, listeners: new Set() };
     this.entries.set(url, entry);
-    this.loader(url).then(
+    this.loader(url, priority).then(
       () => this.settle(url, entry, 'loaded'),
       () => this.settle(url, entry, 'error'),
     );

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { K } from '@/core/k';
 import { useWatch } from '@/core/logic-provider';
 import { savedKindOf, type SavedKind, type SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
+import { PlainIcon } from './plain-icon';
 import './bookmark-button.css';
 
 const KIND_WORD: Record<SavedKind, string> = { article: 'article', video: 'video', event: 'event' };
@@ -46,7 +46,7 @@ export function BookmarkButton({
       title={label}
       onClick={() => void onClick()}
     >
-      <IonIcon icon={saved ? bookmark : bookmarkOutline} aria-hidden="true" />
+      <PlainIcon icon={saved ? bookmark : bookmarkOutline} />
     </button>
   );
 }

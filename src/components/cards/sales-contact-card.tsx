@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { call, mail, person } from 'ionicons/icons';
 import { settings } from '@/core/settings';
 import { ContactLink } from '../buttons/contact-link';
+import { PlainIcon } from '../buttons/plain-icon';
 import { BasicCard } from './basic-card';
 import './sales-contact-card.css';
 
@@ -18,7 +18,9 @@ function ContactRow({
 }) {
   return (
     <div className="ph-sales-contact__row">
-      <IonIcon className="ph-sales-contact__icon" icon={icon} aria-label={label} role="img" />
+      <span className="ph-sales-contact__icon" role="img" aria-label={label}>
+        <PlainIcon icon={icon} />
+      </span>
       {isLink ? (
         <ContactLink className="ph-sales-contact__text" text={text} />
       ) : (

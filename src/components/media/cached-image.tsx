@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
+import { PlainIcon } from '../buttons/plain-icon';
 import { W } from '../w';
 import './cached-image.css';
 
@@ -27,7 +27,7 @@ export function CachedImage({ imageUrl, className }: CachedImageProps) {
         role="img"
         aria-label="PDF document"
       >
-        <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        <PlainIcon icon={documentTextOutline} className="ph-cached-image-pdf__icon" />
         <span>PDF</span>
       </div>
     );

@@ -12,10 +12,13 @@ import type { SponsoredVideosSwiperProps } from './sponsored-videos-swiper';
 import { VideosLogic } from '@/feeds/videos-logic';
 import './sponsored-videos-display.css';
 
-/** Shown until the snap list's code is there, and if it cannot come: the page shown first. */
+/**
+ * Shown until the snap list's code is there, and if it cannot come: the page shown first. Its
+ * thumbnail is what Home's first screen waits for, so it is fetched first.
+ */
 const firstPage = ({ videos, initialPage }: SponsoredVideosSwiperProps) => {
   const video = videos[initialPage];
-  return video ? <SponsoredVideoPage video={video} /> : null;
+  return video ? <SponsoredVideoPage video={video} thumbnailPriority="high" /> : null;
 };
 
 const SponsoredVideosSwiper = lazyComponent(

@@ -142,6 +142,20 @@ describe('VideoThumbnail', () => {
     expect(asked).toHaveLength(tries);
   });
 
+  it.each([
+    ['the first screen waits for: asked for while it is built, first', 'high', ['high']],
+    ['any other: asked for once shown', undefined, ['auto']],
+  ] as const)('a thumbnail %s', async (_case, priority, asked) => {
+    const priorities: string[] = [];
+    const cache = new ImageCache(async (_url, given) => {
+      priorities.push(given ?? 'auto');
+    });
+    const { container } = render(<VideoThumbnail videoId={A} cache={cache} priority={priority} />);
+
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(priorities).toEqual(asked);
+  });
+
   it('ends in the error view when every quality fails', async () => {
     const { cache, asked } = answeringCache({});
     render(<VideoThumbnail videoId={A} cache={cache} />);

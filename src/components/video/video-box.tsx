@@ -6,6 +6,7 @@ import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import { videoIdOf } from '@/api/youtube-urls';
+import type { ImagePriority } from '@/platform/image-cache';
 import './video-box.css';
 
 /** The player (and YouTube's API) loads with the first tap on a video. */
@@ -29,13 +30,21 @@ export interface VideoBoxProps {
   roundedCorners?: boolean;
   /** The video's title, for accessible names. */
   title?: string;
+  /** "high" when the first screen waits for this box's thumbnail. */
+  thumbnailPriority?: ImagePriority;
 }
 
 /**
  * A video's thumbnail with a play icon; a tap turns it into an inline player (auto-play, from
  * the start) and turns any other box back into its thumbnail. No player exists until then.
  */
-export function VideoBox({ videoCode, className, roundedCorners = false, title }: VideoBoxProps) {
+export function VideoBox({
+  videoCode,
+  className,
+  roundedCorners = false,
+  title,
+  thumbnailPriority,
+}: VideoBoxProps) {
   const id = videoIdOf(videoCode);
   const logic = useLogic(VideoPlayingLogic);
   // This box's identity in the app-wide "which box plays" record.
@@ -56,7 +65,7 @@ export function VideoBox({ videoCode, className, roundedCorners = false, title }
         <VideoPlayer videoCode={id} autoPlay startAt={0} title={title} />
       ) : (
         <>
-          <VideoThumbnail videoId={id} />
+          <VideoThumbnail videoId={id} priority={thumbnailPriority} />
           {id !== '' && (
             <button
               type="button"

@@ -1,5 +1,4 @@
-import { ShowMore, type ShowMoreRef } from '@re-dev/react-truncate';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Analytics } from '@/analytics/analytics';
 import { BasicCard } from '@/components/cards/basic-card';
 import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper';
@@ -7,33 +6,38 @@ import { ShareButton } from '@/components/buttons/share-button';
 import { VideoBox } from './video-box';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import type { VideoModel } from '@/models/video-model';
+import { useOverflowing } from './use-overflowing';
 import './video-cards.css';
 
 /**
- * The description: two lines, "… Show More" at the end; opened, " Show Less" after it. The
- * links are green darkened by 0.4.
+ * The description: two lines, "… Show More" at the end when it holds more; opened, " Show Less"
+ * after it. The clamp is CSS; the text is only measured when its box changes size.
  */
 export function ExpandableDescription({ text }: { text: string }) {
-  const toggle = useRef<ShowMoreRef>(null);
-  const link = (label: string) => (
-    <button
-      type="button"
-      className="ph-video-card__toggle"
-      onClick={(event) => toggle.current?.toggleLines(event)}
-    >
-      {label}
-    </button>
-  );
+  const [open, setOpen] = useState(false);
+  const body = useRef<HTMLParagraphElement>(null);
+  const cut = useOverflowing(body, !open);
   return (
     <div className="ph-video-card__description">
-      <ShowMore
-        ref={toggle}
-        lines={2}
-        more={<span>… {link('Show More')}</span>}
-        less={<span> {link('Show Less')}</span>}
-      >
+      <p ref={body} className="ph-video-card__text" data-open={open || undefined}>
         {text}
-      </ShowMore>
+        {open && (
+          <>
+            {' '}
+            <button type="button" className="ph-video-card__toggle" onClick={() => setOpen(false)}>
+              Show Less
+            </button>
+          </>
+        )}
+      </p>
+      {!open && cut && (
+        <span className="ph-video-card__more">
+          …{' '}
+          <button type="button" className="ph-video-card__toggle" onClick={() => setOpen(true)}>
+            Show More
+          </button>
+        </span>
+      )}
     </div>
   );
 }

@@ -1,4 +1,9 @@
-import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
+import {
+  imageCache,
+  useCachedImage,
+  type ImageCache,
+  type ImagePriority,
+} from '@/platform/image-cache';
 import { W } from '../w';
 import {
   THUMBNAIL_QUALITIES,
@@ -15,12 +20,17 @@ import { useGridColumns } from '../lists/use-grid-columns';
 export function VideoThumbnail({
   videoId,
   cache = imageCache,
+  priority = 'auto',
 }: {
   videoId: string;
   cache?: ImageCache;
+  /** "high" for the thumbnail the first screen waits for: asked for while it is built. */
+  priority?: ImagePriority;
 }) {
   const qualities = useGridColumns() > 1 ? WIDE_THUMBNAIL_QUALITIES : THUMBNAIL_QUALITIES;
   const urls = videoId === '' ? [] : qualities.map((q) => youtubeThumbnailUrl(videoId, q));
+  // Before this view is even committed, and ahead of the page's other images.
+  if (priority === 'high' && urls.length > 0) cache.load(urls[0], 'high');
   return (
     <div className="ph-video-thumbnail">
       <FirstLoadable urls={urls} cache={cache} />

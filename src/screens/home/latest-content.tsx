@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BasicCard } from '@/components/cards/basic-card';
+import { PlainIcon } from '@/components/buttons/plain-icon';
 import { ShareButton } from '@/components/buttons/share-button';
 import { W } from '@/components/w';
 import './latest-content.css';
@@ -23,7 +23,7 @@ export function LatestContentHeading({ icon, heading }: { icon?: string; heading
   return (
     <div className="ph-latest-content__heading">
       {icon ? (
-        <IonIcon className="ph-latest-content__icon" icon={icon} aria-hidden="true" />
+        <PlainIcon className="ph-latest-content__icon" icon={icon} />
       ) : (
         <span className="ph-latest-content__icon" aria-hidden="true" />
       )}
