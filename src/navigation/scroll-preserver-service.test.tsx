@@ -5,6 +5,7 @@ import {
   PreserveScrollPosition,
   ScrollPreserverModel,
   ScrollPreserverService,
+  preservedScroll,
   usePreservedScroll,
 } from './scroll-preserver-service';
 
@@ -86,6 +87,25 @@ describe('ScrollPreserverService', () => {
     box.dispatchEvent(new Event('scroll'));
     expect(box.scrollTop).toBe(300);
     expect(ScrollPreserverService.main.pageBucket.get('SearchScreen')).toBe(2000);
+  });
+
+  it('restores the offset into a list that grows only after more than a second', async () => {
+    const model = new ScrollPreserverModel();
+    model.pageBucket.set('Home', 1800);
+    let contentHeight = 800;
+    let top = 0;
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'scrollTop', {
+      get: () => top,
+      set: (value: number) => {
+        top = Math.max(0, Math.min(value, contentHeight - 500));
+      },
+    });
+    const detach = preservedScroll('Home', model).attach(element);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    contentHeight = 5000;
+    await expect.poll(() => element.scrollTop).toBe(1800);
+    detach();
   });
 
   it('does nothing without a key', () => {

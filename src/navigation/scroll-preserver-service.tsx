@@ -15,8 +15,9 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
  *   const preserved = usePreservedScroll();      // the nearest scope; a no-op without one
  *   useEffect(() => preserved.attach(scrollElement), [preserved, scrollElement]);
  *
- * `attach(element)` restores the saved offset (retrying for about a second while a
- * virtualised list grows tall enough, and giving up as soon as the reader scrolls), then saves
+ * `attach(element)` restores the saved offset (retrying every frame for at least 60 frames and
+ * three seconds while a virtualised list grows tall enough, and giving up as soon as the reader
+ * scrolls), then saves
  * the offset when the scrolling pauses, when the reader touches the list and when it detaches;
  * it returns the function that detaches. Lists that scroll by
  * other means read `savedOffset` once (e.g. as react-virtuoso's `initialScrollTop`) and call
@@ -80,7 +81,11 @@ export interface PreservedScroll {
   attach(element: HTMLElement | null | undefined): () => void;
 }
 
+// A busy phone may take well over 60 frames' time to lay the list out again, and some of its
+// frames never come: the restore lasts at least this many frames and this long, whichever ends
+// later.
 const RESTORE_FRAMES = 60;
+const RESTORE_MS = 3000;
 const SAVE_AFTER_SCROLL_MS = 120;
 const READER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
@@ -102,6 +107,7 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
       let restoring = target > 0;
       let frames = 0;
       let frame = 0;
+      const startedAt = performance.now();
       let saveTimer: ReturnType<typeof setTimeout> | undefined;
       let scrolledIn = model.generation;
       const stopRestoring = () => {
@@ -110,7 +116,8 @@ export function preservedScroll(key: string, model: ScrollPreserverModel): Prese
       };
       const tryRestore = () => {
         element.scrollTop = target;
-        if (element.scrollTop >= target - 1 || ++frames >= RESTORE_FRAMES) stopRestoring();
+        const spent = ++frames >= RESTORE_FRAMES && performance.now() - startedAt >= RESTORE_MS;
+        if (element.scrollTop >= target - 1 || spent) stopRestoring();
         else frame = requestAnimationFrame(tryRestore);
       };
       const saveOffset = () => {
