@@ -253,7 +253,7 @@ describe('the Videos tab', () => {
       `article.ph-video-card[aria-label="${video.title}"]`,
     ]) {
       const box = page.locator(`.ph-shell-view ${scope} .ph-video-box`);
-      const icon = (await box.locator('.ph-error-box ion-icon').boundingBox())!;
+      const icon = (await box.locator('.ph-error-box .ph-error-box__icon').boundingBox())!;
       const play = (await box.locator('.ph-video-big-play svg').boundingBox())!;
       const apart =
         icon.x + icon.width <= play.x ||
