@@ -5,7 +5,7 @@ import { readListOffset, scrollListTo } from './support/events-page';
 import { launchBrowser, openApp } from './support/browser';
 import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
 
-// The sizes, colours and timings the app's views are specified with, as the browser applies
+// The sizes, colours and timings the app's views are designed with, as the browser applies
 // them from the style sheets (jsdom in the component tests has no style sheets to apply).
 
 let browser: Browser;
@@ -90,7 +90,7 @@ async function until(page: Page, selector: string, property: string, value: stri
   );
 }
 
-describe('the views as specified', () => {
+describe('the views as designed', () => {
   it('an unread notification sweeps its highlight over 2 s, then rests 3 s; its files are 200 and 100 high', async () => {
     const { context, page } = await openWith();
     await tabButton(page, 'Notifications').click();

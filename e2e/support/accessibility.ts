@@ -19,10 +19,10 @@ export async function runAxe(page: Page, options: RunOptions = {}): Promise<AxeR
 }
 
 /**
- * Colour pairs of the specified palette that fall short of the WCAG AA contrast ratio (4.5:1
- * for text, 3:1 for large text). They stay as specified; any other shortfall fails.
+ * Colour pairs of the house palette that fall short of the WCAG AA contrast ratio (4.5:1
+ * for text, 3:1 for large text). They stay as designed; any other shortfall fails.
  */
-export const SPECIFIED_COLOURS_BELOW_CONTRAST: readonly {
+export const PALETTE_COLOURS_BELOW_CONTRAST: readonly {
   readonly foreground: string;
   readonly background: string;
   /** What uses them, for the failure message. */
@@ -54,8 +54,8 @@ interface ContrastData {
   readonly bgColor?: string;
 }
 
-function isSpecifiedShortfall(data: ContrastData | undefined): boolean {
-  return SPECIFIED_COLOURS_BELOW_CONTRAST.some(
+function isPaletteShortfall(data: ContrastData | undefined): boolean {
+  return PALETTE_COLOURS_BELOW_CONTRAST.some(
     (pair) => pair.foreground === data?.fgColor && pair.background === data?.bgColor,
   );
 }
@@ -63,7 +63,7 @@ function isSpecifiedShortfall(data: ContrastData | undefined): boolean {
 /**
  * The critical and serious accessibility violations axe-core finds on the page as it stands
  * (the view on show, an open drawer or dialog), one line each; contrast shortfalls of the
- * specified colours are left out.
+ * palette's own pairs are left out.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Wait for fades and slides to settle: a half-faded view reads as low contrast.
@@ -74,7 +74,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastData | undefined;
-      if (violation.id === 'color-contrast' && isSpecifiedShortfall(data)) continue;
+      if (violation.id === 'color-contrast' && isPaletteShortfall(data)) continue;
       found.push(`${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
     }
   }

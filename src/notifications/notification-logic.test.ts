@@ -180,7 +180,7 @@ describe('NotificationLogic read state', () => {
     await logic.markAsViewed();
     expect(logic.notifications.filter((n) => logic.isUnread(n))).toEqual([]);
     expect(notified).toHaveBeenCalled();
-    // The run's boundary is the Part's: what arrives later is judged by it.
+    // The boundary stays as read at creation: what arrives later is judged by it.
     vi.setSystemTime(NOW.getTime() + 49 * HOUR);
     await logic.refresh();
     expect(logic.notifications.filter((n) => logic.isUnread(n)).map((n) => n.title)).toEqual([
