@@ -14,18 +14,16 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoServer } from '../server/src/demo/demo-server';
 import { APP_DIST, benchPorts, buildApp } from './support/bench-site';
-import { allowPageFunctions, chromiumPath, PHONE } from './support/chromium-session';
+import { pullDown, tabButton } from '../e2e/support/journeys';
+import {
+  allowPageFunctions,
+  CHROMIUM_FLAGS,
+  chromiumPath,
+  PHONE,
+} from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 import { serveStatic } from './support/static-server';
 import { benchArticleMaps, FILE_SIZES, type FileSize } from './web-sqlite-fixture';
-
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /** Long enough for any engine to have stored the earlier save (the old one waited up to 5 s). */
 const SETTLE_MS = 7_000;
@@ -54,7 +52,7 @@ class Profile {
     const context = await chromium.launchPersistentContext(this.dir, {
       executablePath: this.executablePath,
       headless: true,
-      args: FLAGS,
+      args: CHROMIUM_FLAGS,
       viewport: PHONE,
       serviceWorkers: 'block',
     });
@@ -135,19 +133,6 @@ async function savedTitles(page: Page): Promise<string[]> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Pulls the list on show down from near its top, as a finger would (a mouse drag). */
-async function pullDown(page: Page): Promise<void> {
-  const content = page.locator('.ph-shell-view ion-content').last();
-  await content.locator('ion-refresher').waitFor({ state: 'attached' });
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-  await pause(1_000);
-}
-
 async function endTrial(profile: Profile, end: End, delayMs: number): Promise<Outcome> {
   let context = await profile.launch();
   const page = await profile.open(context);
@@ -184,12 +169,10 @@ async function twoTabTrial(profile: Profile, scenario: TwoTabs): Promise<Outcome
     let y: string | undefined;
     if (scenario === 'A saves X, B refreshes') {
       // B, open since before A's save, pulls Events down: the events table is replaced.
-      await b
-        .getByRole('navigation', { name: 'Tabs' })
-        .getByRole('button', { name: 'Events', exact: true })
-        .click();
+      await tabButton(b, 'Events').click();
       await b.locator('article.ph-event-card').first().waitFor();
-      await pullDown(b);
+      await pullDown(b, b.locator('.ph-shell-view ion-content').last());
+      await pause(1_000);
       await b.locator('article.ph-event-card').first().waitFor();
     } else {
       y = await saveArticle(b, 1);

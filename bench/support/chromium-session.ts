@@ -10,7 +10,8 @@ import { findChromium } from '../../scripts/chromium.mjs';
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
 
-const FLAGS = [
+/** Chromium without its own background traffic, so a bench measures only the app. */
+export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -34,7 +35,7 @@ export class BenchProfile {
     const context = await chromium.launchPersistentContext(this.dir, {
       executablePath: this.executablePath,
       headless: true,
-      args: [...FLAGS, ...this.extraFlags],
+      args: [...CHROMIUM_FLAGS, ...this.extraFlags],
       viewport: PHONE,
       deviceScaleFactor: 2,
       isMobile: true,
