@@ -1,13 +1,7 @@
 import type { FromMap, SqlValue, ToMap } from '@/models/to-map';
-import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
+import { plainIdentifier, type SqlExecutor } from '@/platform/sqlite/sql-driver';
 import { DB } from './app-database';
-import {
-  createTable,
-  createTableSQL,
-  insertBatches,
-  insertRowsIfNew,
-  plainIdentifier,
-} from './table-sql';
+import { createTable, createTableSQL, insertBatches } from './table-sql';
 import type { DBType, TableSchema } from './table-schema';
 
 /**
@@ -19,27 +13,20 @@ import type { DBType, TableSchema } from './table-schema';
  * every value goes through a placeholder.
  */
 export abstract class DatabaseTable<T extends ToMap> {
-  abstract readonly tableName: string;
-  /** Column definitions in creation order; the first is "id INTEGER PRIMARY KEY". */
-  abstract readonly onCreateSQLTableColumns: readonly DBType[];
+  /** The table's name and columns, as the database builds it (`schema-tables.ts`). */
+  abstract readonly schema: TableSchema;
   /** ORDER BY text for `getAllObjects`; without one rows come in storage order (by id). */
   readonly readOrder: string | undefined = undefined;
   /** Builds a record from a row (`fromMap(row, false)`); a row it refuses is skipped. */
   protected abstract readonly record: FromMap<T>;
 
-  /** Whether a rebuild of the cache keeps this table's rows (the reader's own data). */
-  readonly keepsRows: boolean = false;
+  get tableName(): string {
+    return this.schema.tableName;
+  }
 
-  private builtSchema: TableSchema | undefined;
-
-  /** The table's name and columns, as the database builds it. */
-  get schema(): TableSchema {
-    this.builtSchema ??= {
-      tableName: this.tableName,
-      columns: this.onCreateSQLTableColumns,
-      keepsRows: this.keepsRows,
-    };
-    return this.builtSchema;
+  /** Column definitions in creation order; the first is "id INTEGER PRIMARY KEY". */
+  get onCreateSQLTableColumns(): readonly DBType[] {
+    return this.schema.columns;
   }
 
   createTable(db: SqlExecutor): Promise<void> {
@@ -90,11 +77,6 @@ export abstract class DatabaseTable<T extends ToMap> {
       await tx.run(`DELETE FROM ${this.safeTableName()}`);
       for (const batch of this.insertBatches(maps)) await tx.run(batch.sql, batch.params);
     });
-  }
-
-  /** Rows read from another copy of this table (a damaged file), as they are; see `insertRowsIfNew`. */
-  insertRowsIfNew(tx: SqlExecutor, rows: readonly Record<string, SqlValue>[]): Promise<number> {
-    return insertRowsIfNew(tx, this.schema, rows);
   }
 
   async deleteAllObjects(): Promise<void> {

@@ -1,8 +1,6 @@
 import type { SqlValue } from '@/models/to-map';
-import type { SqlExecutor } from '@/platform/sqlite/sql-driver';
+import { plainIdentifier, type SqlExecutor } from '@/platform/sqlite/sql-driver';
 import type { TableSchema } from './table-schema';
-
-const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**
  * Placeholders per statement: SQLite's oldest default limit, which every platform's SQLite
@@ -11,15 +9,9 @@ const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const MAX_PLACEHOLDERS = 999;
 
 /** One statement and its values. */
-export interface SqlStatement {
+interface SqlStatement {
   readonly sql: string;
   readonly params: SqlValue[];
-}
-
-/** Our names are plain identifiers; anything else is a programming error, not SQL to run. */
-export function plainIdentifier(name: string): string {
-  if (!PLAIN_IDENTIFIER.test(name)) throw new Error(`Not a plain SQL identifier: "${name}"`);
-  return name;
 }
 
 /** The CREATE TABLE IF NOT EXISTS text, in the fixed shape every table has had since version 27. */
@@ -40,7 +32,7 @@ export async function createTable(db: SqlExecutor, schema: TableSchema): Promise
 
 const columnNamesOf = new WeakMap<TableSchema, ReadonlySet<string>>();
 
-export function columnNames(schema: TableSchema): ReadonlySet<string> {
+function columnNames(schema: TableSchema): ReadonlySet<string> {
   let names = columnNamesOf.get(schema);
   if (!names) {
     names = new Set(schema.columns.map((column) => plainIdentifier(column.name)));

@@ -1,5 +1,5 @@
 import { messageOf } from './queued-sql-driver';
-import type { OpenReport, SqlParam, SqlRow } from './sql-driver';
+import { plainIdentifier, type OpenReport, type SqlParam, type SqlRow } from './sql-driver';
 
 /** Read-only statements on a file that could not be used, for what can still be read of it. */
 export interface RescueReader {
@@ -25,8 +25,6 @@ export interface RescuedRows {
   /** Some rows could not be read (or none, the table itself being unreadable). */
   readonly incomplete: boolean;
 }
-
-const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**
  * Why the open file cannot be trusted, or undefined when it passes SQLite's quick check (every
@@ -58,7 +56,7 @@ export async function rescueRows(
   const rescued: Record<string, SqlRow[]> = {};
   let incomplete = false;
   for (const table of tables) {
-    if (!PLAIN_IDENTIFIER.test(table)) throw new Error(`Not a plain SQL identifier: "${table}"`);
+    plainIdentifier(table);
     try {
       rescued[table] = await reader.query(`SELECT * FROM ${table}`);
       continue;

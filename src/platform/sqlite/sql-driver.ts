@@ -97,6 +97,14 @@ export interface SqlDriver extends SqlExecutor {
 /** Opens the database file of that name (the driver decides where it lives). */
 export type SqlDriverFactory = (fileName: string, options?: OpenOptions) => Promise<SqlDriver>;
 
+const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Our table and column names are plain identifiers; anything else is a programming error, not SQL to run. */
+export function plainIdentifier(name: string): string {
+  if (!PLAIN_IDENTIFIER.test(name)) throw new Error(`Not a plain SQL identifier: "${name}"`);
+  return name;
+}
+
 /** The statement that records `version`; PRAGMA takes no placeholders, so the number is checked. */
 export function setUserVersionSql(version: number): string {
   if (!Number.isSafeInteger(version) || version < 0) {

@@ -4,7 +4,6 @@ import { advertsCarouselTable } from './schema-tables';
 
 /** The website banner adverts, in id order. */
 export class AdvertsCarouselDB extends DatabaseTable<AdvertsCarouselModel> {
-  readonly tableName = advertsCarouselTable.tableName;
-  readonly onCreateSQLTableColumns = advertsCarouselTable.columns;
+  readonly schema = advertsCarouselTable;
   protected readonly record = AdvertsCarouselModel;
 }

@@ -4,7 +4,6 @@ import { advertsTable } from './schema-tables';
 
 /** The magazine adverts, in id order. */
 export class AdvertsDB extends DatabaseTable<AdvertsModel> {
-  readonly tableName = advertsTable.tableName;
-  readonly onCreateSQLTableColumns = advertsTable.columns;
+  readonly schema = advertsTable;
   protected readonly record = AdvertsModel;
 }

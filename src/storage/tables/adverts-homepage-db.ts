@@ -4,7 +4,6 @@ import { advertsHomepageTable } from './schema-tables';
 
 /** The home-screen adverts, in id order. */
 export class AdvertsHomepageDB extends DatabaseTable<AdvertsHomepageModel> {
-  readonly tableName = advertsHomepageTable.tableName;
-  readonly onCreateSQLTableColumns = advertsHomepageTable.columns;
+  readonly schema = advertsHomepageTable;
   protected readonly record = AdvertsHomepageModel;
 }

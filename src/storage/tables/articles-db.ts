@@ -4,8 +4,7 @@ import { articlesTable } from './schema-tables';
 
 /** The magazine articles: newest issue first, then newest article. */
 export class ArticlesDB extends DatabaseTable<ArticleModel> {
-  readonly tableName = articlesTable.tableName;
-  readonly onCreateSQLTableColumns = articlesTable.columns;
+  readonly schema = articlesTable;
   override readonly readOrder = 'int_version_number DESC, date DESC';
   protected readonly record = ArticleModel;
 }

@@ -24,8 +24,7 @@ function latestStartFirst(events: readonly EventModel[]): EventModel[] {
 
 /** The events, by start date ("yyyy-MM-dd" text) and start time, latest first. */
 export class EventsDB extends DatabaseTable<EventModel> {
-  readonly tableName = eventsTable.tableName;
-  readonly onCreateSQLTableColumns = eventsTable.columns;
+  readonly schema = eventsTable;
   override readonly readOrder = 'event_date_start DESC';
   protected readonly record = EventModel;
 

@@ -7,7 +7,6 @@ import { revolvingAdvertsTable } from './schema-tables';
  * in a table of their own, so each set is replaced and read back apart from the other.
  */
 export class RevolvingAdvertsDB extends DatabaseTable<AdvertsCarouselModel> {
-  readonly tableName = revolvingAdvertsTable.tableName;
-  readonly onCreateSQLTableColumns = revolvingAdvertsTable.columns;
+  readonly schema = revolvingAdvertsTable;
   protected readonly record = AdvertsCarouselModel;
 }

@@ -8,12 +8,9 @@ import { savedItemsTable } from './schema-tables';
  * not a copy of the site: a rebuild of the cache (another schema version) keeps it.
  */
 export class SavedItemsDB extends DatabaseTable<SavedItemModel> {
-  readonly tableName = savedItemsTable.tableName;
-  readonly onCreateSQLTableColumns = savedItemsTable.columns;
+  readonly schema = savedItemsTable;
   override readonly readOrder = 'saved_at DESC, id DESC';
   protected readonly record = SavedItemModel;
-  /** Created when missing, never dropped. */
-  override readonly keepsRows = savedItemsTable.keepsRows;
 
   /** Keeps `item`, replacing an earlier save of the same item (it moves to the top). */
   async save(item: SavedItemModel): Promise<void> {

@@ -32,9 +32,6 @@ export const savedItemsTable = tableSchema(SAVED_ITEMS_TABLE, savedItemColumns, 
  */
 export const addedTables: readonly TableSchema[] = [revolvingAdvertsTable, savedItemsTable];
 
-/** Tables of the reader's own data, rescued from a damaged file into the new one. */
-export const keptTables: readonly TableSchema[] = [savedItemsTable];
-
 /** Every table, in the order the schema is (re)built; the tables added later come last. */
 export const schemaTables: readonly TableSchema[] = [
   videosTable,
@@ -47,3 +44,6 @@ export const schemaTables: readonly TableSchema[] = [
   socialTable,
   ...addedTables,
 ];
+
+/** Tables of the reader's own data, rescued from a damaged file into the new one. */
+export const keptTables: readonly TableSchema[] = schemaTables.filter((table) => table.keepsRows);

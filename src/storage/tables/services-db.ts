@@ -4,7 +4,6 @@ import { servicesTable } from './schema-tables';
 
 /** The services the house offers, in id order. */
 export class ServicesDB extends DatabaseTable<ServiceModel> {
-  readonly tableName = servicesTable.tableName;
-  readonly onCreateSQLTableColumns = servicesTable.columns;
+  readonly schema = servicesTable;
   protected readonly record = ServiceModel;
 }

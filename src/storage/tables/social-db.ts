@@ -4,7 +4,6 @@ import { socialTable } from './schema-tables';
 
 /** The follower counts; rows whose counts do not parse are skipped when read. */
 export class SocialDB extends DatabaseTable<SocialModel> {
-  readonly tableName = socialTable.tableName;
-  readonly onCreateSQLTableColumns = socialTable.columns;
+  readonly schema = socialTable;
   protected readonly record = SocialModel;
 }

@@ -4,8 +4,7 @@ import { videosTable } from './schema-tables';
 
 /** The videos, newest first. The table is "reviews", after the content site's route for videos. */
 export class VideosDB extends DatabaseTable<VideoModel> {
-  readonly tableName = videosTable.tableName;
-  readonly onCreateSQLTableColumns = videosTable.columns;
+  readonly schema = videosTable;
   override readonly readOrder = 'date DESC';
   protected readonly record = VideoModel;
 }
