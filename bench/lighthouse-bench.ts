@@ -4,7 +4,7 @@
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { runOnBenchSite, type BenchSite } from './support/bench-site';
-import { chromiumPath } from './support/chromium-session';
+import { chromiumPath, OFFLINE_RULES } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -126,7 +126,7 @@ export async function measure(site: BenchSite): Promise<LighthouseFigures> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+      OFFLINE_RULES,
       // Chromium refuses its sandbox to root (Playwright adds this flag itself).
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { median } from './median';
 import { LONG_FRAME_MS, wheelFrames } from './start-bench';
 import { runOnBenchSite, type BenchSite } from './support/bench-site';
-import { BenchProfile, chromiumPath, throttleCpu } from './support/chromium-session';
+import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 
 /** The sizes of the feed; the first is the reference the others are held to. */
@@ -16,7 +16,6 @@ const SIZES = [30, 1000, 5000] as const;
 /** Opens of the tab per size (each in a fresh page of the same profile). */
 const OPENS = 3;
 const GATEWAY_ROUTE = '**/plowhaven/ctx/notifications*';
-const OFFLINE_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost';
 const CARD = '.ph-shell-view article.ph-notification-card';
 
 /** One gateway item, published `i` minutes ago; a few carry a link, an image or a PDF. */

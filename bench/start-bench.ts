@@ -11,12 +11,11 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from './median';
 import { APP_DIST, runOnBenchSite, SHELL_DIST, type BenchSite } from './support/bench-site';
-import { BenchProfile, chromiumPath, throttleCpu } from './support/chromium-session';
+import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 
 const RUNS = 7;
 /** Nothing but the benchmark's own hosts: every other name fails to resolve. */
-const OFFLINE_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost';
 
 /** What a run waits for: the first element matching `selector`, after tapping `tab`. */
 export interface FirstContent {

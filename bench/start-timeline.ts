@@ -7,11 +7,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from './median';
 import { startBenchSite } from './support/bench-site';
-import { BenchProfile, chromiumPath, throttleCpu } from './support/chromium-session';
+import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 import { APP_TABS, firstVisit, HOME_CONTENT, installProbe } from './start-bench';
-
-const OFFLINE_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost';
 
 interface TraceEvent {
   readonly name: string;

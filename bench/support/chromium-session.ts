@@ -10,6 +10,9 @@ import { findChromium } from '../../scripts/chromium.mjs';
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
 
+/** Every host but localhost unreachable: a bench never reaches the internet. */
+export const OFFLINE_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost';
+
 /** Chromium without its own background traffic, so a bench measures only the app. */
 export const CHROMIUM_FLAGS = [
   '--disable-background-networking',

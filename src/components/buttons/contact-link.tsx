@@ -22,7 +22,7 @@ export interface ContactParts {
  * leading "+" kept, and the words before it left out of the link. None for a text that ends in
  * no number of at least three digits.
  */
-export function telParts(text: string): ContactParts | undefined {
+function telParts(text: string): ContactParts | undefined {
   const trimmed = text.trim();
   const match = PHONE_AT_END.exec(trimmed);
   if (!match) return undefined;
@@ -37,7 +37,7 @@ export function telParts(text: string): ContactParts | undefined {
 }
 
 /** The mail app's address of an e-mail address; none for text that is not one. */
-export function mailtoParts(text: string): ContactParts | undefined {
+function mailtoParts(text: string): ContactParts | undefined {
   const address = text.trim();
   return isValidEmail(address)
     ? { before: '', text: address, url: `mailto:${address}` }

@@ -30,14 +30,14 @@ export function SmallIconButton({ icon, className, onPressed, label }: SmallIcon
   );
 }
 
-export const LINK_COPIED = 'Link copied';
+const LINK_COPIED = 'Link copied';
 
 /**
  * Shares `text` (a link) and says what became of it where the share sheet does not: in a
  * browser without the Web Share API the link is copied ("Link copied"), and where copying is
  * refused too it is shown in a small dialog, to copy by hand. A dismissed share says nothing.
  */
-export async function shareWithFeedback(text: string): Promise<void> {
+async function shareWithFeedback(text: string): Promise<void> {
   const outcome = await shareText(text);
   if (outcome === 'copied') void K.showSnackBar(LINK_COPIED);
   else if (outcome === 'unavailable') {

@@ -13,7 +13,7 @@ defineRefresherContent();
  * How far the content moves down while a refresh runs: the band it uncovers holds the refresh
  * spinner (its 55 high disc with 16 of space above and below), clear of the content.
  */
-export const REFRESH_BAND_HEIGHT = 87;
+const REFRESH_BAND_HEIGHT = 87;
 
 /**
  * The content moves half as far as the finger, so a pull shows all the way: "ready" (the arrow

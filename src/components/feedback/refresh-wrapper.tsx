@@ -47,7 +47,7 @@ export interface RefreshWrapperProps extends RefreshFlags {
 export const BACK_TO_TOP_OFFSET = 500;
 
 /** What a pull says while the phone reports no connection. */
-export const OFFLINE_REFRESH_MESSAGE = 'You are offline. Showing saved content.';
+const OFFLINE_REFRESH_MESSAGE = 'You are offline. Showing saved content.';
 
 // The feed shows at once; the gesture joins it when its code is there, fetched once the page is
 // idle (and is only missing if that code cannot come: the feed is no less usable).

@@ -20,7 +20,7 @@ export interface ExpandableTextProps {
  * The text as folded: blank lines closed up and none at the end, so the ellipsis of the last
  * line shown always ends a line of words, never stands alone on a blank one.
  */
-export function foldedText(text: string): string {
+function foldedText(text: string): string {
   return text.trimEnd().replace(/\n[^\S\n]*(?:\n[^\S\n]*)+/g, '\n');
 }
 

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
  * from a desktop's. The same widths as the style sheets' `@media (min-width: …)` rules
  * (`src/theme/variables.css`); below the first the lists keep the phone's single column.
  */
-export const GRID_QUERIES = [
+const GRID_QUERIES = [
   { query: '(min-width: 700px)', columns: 2 },
   { query: '(min-width: 1100px)', columns: 3 },
 ] as const;

@@ -18,7 +18,7 @@ function pixels(value: string | undefined): number | undefined {
  * each side, and from 700 wide the reading column of 680 (article-view-screen.css). The site's
  * own `sizes` describes its web page, not this column.
  */
-export const ARTICLE_IMAGE_SIZES = '(min-width: 700px) 680px, calc(100vw - 24px)';
+const ARTICLE_IMAGE_SIZES = '(min-width: 700px) 680px, calc(100vw - 24px)';
 
 /** The tallest an image's box gets from its size attributes, as a multiple of its width. */
 const TALLEST = 3;
