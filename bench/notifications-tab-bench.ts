@@ -10,6 +10,7 @@ import { LONG_FRAME_MS, wheelFrames } from './start-bench';
 import { runOnBenchSite, type BenchSite } from './support/bench-site';
 import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
+import { installShownWatch } from './support/shown-watch';
 
 /** The sizes of the feed; the first is the reference the others are held to. */
 const SIZES = [30, 1000, 5000] as const;
@@ -79,25 +80,14 @@ async function settle(page: Page): Promise<void> {
 /** Taps the tab named `tab` and resolves with the ms until `selector` is first on screen. */
 function tapAndTime(page: Page, tab: string, selector: string): Promise<number> {
   return page.evaluate(
-    ({ tab, selector }) =>
-      new Promise<number>((resolve) => {
-        const button = document.querySelector<HTMLElement>(
-          `nav[aria-label="Tabs"] button[aria-label="${tab}"]`,
-        )!;
-        const shown = (element: Element) => {
-          const box = element.getBoundingClientRect();
-          return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-        };
-        const start = performance.now();
-        button.click();
-        const frame = () => {
-          if ([...document.querySelectorAll(selector)].some(shown)) {
-            // Found before this frame's paint: the task after it runs once it is painted.
-            setTimeout(() => resolve(performance.now() - start), 0);
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
+    ({ tab, selector }) => {
+      const shown = window.__benchShownWatch!.whenShown(selector);
+      const start = performance.now();
+      document
+        .querySelector<HTMLElement>(`nav[aria-label="Tabs"] button[aria-label="${tab}"]`)!
+        .click();
+      return shown.then((at) => at - start);
+    },
     { tab, selector },
   );
 }
@@ -131,6 +121,7 @@ async function leaveForHome(page: Page): Promise<{ toHome: number; longestTask: 
 async function openApp(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await throttleCpu(page);
+  await page.addInitScript(installShownWatch);
   await page.goto(origin);
   await page.locator('nav[aria-label="Tabs"] button[aria-label="Notifications"]').waitFor();
   await settle(page);

@@ -14,6 +14,7 @@ import { measure as measureStart, print as printStart } from './start-bench';
 import { run as runStripBench } from './strip-bench';
 import { startBenchSite } from './support/bench-site';
 import { chromiumPath } from './support/chromium-session';
+import { print as printTargets, targets } from './targets';
 import { run as runWebSqliteBench } from './web-sqlite-bench';
 
 async function main() {
@@ -40,11 +41,16 @@ async function main() {
   // One build of the app and the empty shell for both.
   const site = await startBenchSite();
   try {
-    printStart(await measureStart(site));
+    const start = await measureStart(site);
+    printStart(start);
     console.log('\n== Notifications tab (production build)');
-    printNotificationsTab(await measureNotificationsTab(site));
+    const notifications = await measureNotificationsTab(site);
+    printNotificationsTab(notifications);
     console.log('\n== Lighthouse (production build)');
-    printLighthouse(await measureLighthouse(site));
+    const lighthouse = await measureLighthouse(site);
+    printLighthouse(lighthouse);
+    console.log('\n== Start-up and scrolling targets (this run)');
+    printTargets(targets(start, notifications, lighthouse));
   } finally {
     await site.close();
   }

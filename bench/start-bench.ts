@@ -13,6 +13,7 @@ import { median } from './median';
 import { APP_DIST, runOnBenchSite, SHELL_DIST, type BenchSite } from './support/bench-site';
 import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
+import { installShownWatch } from './support/shown-watch';
 
 const RUNS = 7;
 /** Nothing but the benchmark's own hosts: every other name fails to resolve. */
@@ -42,7 +43,10 @@ interface ProbeResult {
   dbOpen: { start: number; duration: number } | null;
 }
 
-/** Runs in the page before its own scripts; records when `selector` first shows. */
+/**
+ * Runs in the page before its own scripts, after `installShownWatch`; records when `selector`
+ * first shows, tapping `tab` first once the tab bar shows.
+ */
 export function installProbe({ selector, tab }: FirstContent) {
   interface ProbeState {
     shownAt: number | null;
@@ -58,35 +62,20 @@ export function installProbe({ selector, tab }: FirstContent) {
   } catch {
     // No long-task timing in this browser.
   }
-  const shown = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.top < innerHeight &&
-      getComputedStyle(element).visibility !== 'hidden'
-    );
-  };
-  let tapped = tab === undefined;
-  const frame = () => {
-    if (!tapped) {
-      const button = document.querySelector<HTMLElement>(
-        `nav[aria-label="Tabs"] button[aria-label="${tab}"]`,
-      );
-      if (button) {
-        button.click();
-        tapped = true;
-      }
-    }
-    if ([...document.querySelectorAll(selector)].some(shown)) {
-      // Found before this frame's paint: the task after it runs once the frame is painted.
-      setTimeout(() => (state.shownAt = performance.now()), 0);
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  const { whenShown } = window.__benchShownWatch!;
+  const tabShown =
+    tab === undefined
+      ? Promise.resolve()
+      : whenShown(`nav[aria-label="Tabs"] button[aria-label="${tab}"]`).then(() =>
+          document
+            .querySelector<HTMLElement>(`nav[aria-label="Tabs"] button[aria-label="${tab}"]`)!
+            .click(),
+        );
+  void tabShown
+    .then(() => whenShown(selector))
+    .then((at) => {
+      state.shownAt = at;
+    });
 }
 
 async function readProbe(page: Page): Promise<ProbeResult> {
@@ -118,6 +107,12 @@ async function readProbe(page: Page): Promise<ProbeResult> {
   });
 }
 
+/** Puts the first-content probe into every document `page` opens. */
+export async function addProbe(page: Page, content: FirstContent): Promise<void> {
+  await page.addInitScript(installShownWatch);
+  await page.addInitScript(installProbe, content);
+}
+
 async function openPage(context: BrowserContext): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
   await throttleCpu(page);
@@ -133,7 +128,7 @@ async function coldStart(
   const context = await profile.open();
   try {
     const page = await openPage(context);
-    await page.addInitScript(installProbe, content);
+    await addProbe(page, content);
     await page.goto(origin, { waitUntil: 'commit' });
     return await readProbe(page);
   } finally {
@@ -155,7 +150,7 @@ export async function firstVisit(
   const context = await profile.open();
   try {
     const page = await openPage(context);
-    await page.addInitScript(installProbe, home);
+    await addProbe(page, home);
     await page.goto(origin);
     const probe = await readProbe(page);
     for (const tab of tabs) {
@@ -234,12 +229,18 @@ export async function wheelFrames(context: BrowserContext, page: Page, cardClass
     const cards = document.getElementsByClassName(name);
     const record = { frames: [] as number[], most: 0, running: true };
     (window as unknown as { __scroll: typeof record }).__scroll = record;
+    // A frame only notes its time; the cards are counted apart, ten times a second, so the
+    // probe adds no work to the frames it times.
     const frame = (time: number) => {
       record.frames.push(time);
-      record.most = Math.max(record.most, cards.length);
       if (record.running) requestAnimationFrame(frame);
     };
+    const count = () => {
+      record.most = Math.max(record.most, cards.length);
+      if (record.running) setTimeout(count, 100);
+    };
     requestAnimationFrame(frame);
+    count();
   }, cardClass);
   const traceFile = process.env.BENCH_SCROLL_TRACE;
   const trace = traceFile ? await startTrace(context, page) : undefined;
@@ -337,6 +338,8 @@ export interface StartBenchFigures {
   readonly jsBeforeFirstScreen: { gzipKB: number; rawKB: number; files: number };
   /** The same, counted only up to the first paint of the app's frame (tab bar, app bar). */
   readonly jsBeforeFirstPaint: { gzipKB: number; rawKB: number; files: number };
+  /** The JS a second visit's Home runs before its first stored content. */
+  readonly jsBeforeFirstScreenSecondVisit: { gzipKB: number; rawKB: number; files: number };
   readonly shellJs: { gzipKB: number; rawKB: number; files: number };
   readonly longestTaskBeforeHomeMs: number;
   readonly dbOpen: { startMs: number; durationMs: number } | null;
@@ -385,6 +388,10 @@ export async function measure(site: BenchSite, home: FirstContent = HOME_CONTENT
           .filter((script) => script.start < (appFirst.firstContentfulPaint ?? Infinity))
           .map((script) => script.url),
       ),
+      jsBeforeFirstScreenSecondVisit: builtSizes(
+        APP_DIST,
+        homeRuns[0].scripts.map((script) => script.url),
+      ),
       shellJs: builtSizes(
         SHELL_DIST,
         shellFirst.scripts.map((script) => script.url),
@@ -427,6 +434,7 @@ export function print(figures: StartBenchFigures): void {
       `JS fetched before the first screen (first visit): ${kb(figures.jsBeforeFirstScreen)}; ` +
       `the empty shell: ${kb(figures.shellJs)}\n` +
       `  of which before the app's first paint: ${kb(figures.jsBeforeFirstPaint)}\n` +
+      `JS fetched before the first screen (second visit): ${kb(figures.jsBeforeFirstScreenSecondVisit)}\n` +
       `scrolling 1,000 events (wheel, CPU 4x slower): at most ${figures.scroll.mostCardsMounted} cards mounted, ` +
       `frame time p95 ${figures.scroll.frameP95Ms.toFixed(1)} ms, median ${figures.scroll.frameMedianMs.toFixed(1)} ms, ` +
       `${percent(figures.scroll.longFrameShare)} of ${figures.scroll.frames} frames over ${LONG_FRAME_MS} ms ` +

@@ -9,7 +9,7 @@ import { median } from './median';
 import { startBenchSite } from './support/bench-site';
 import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
-import { APP_TABS, firstVisit, HOME_CONTENT, installProbe } from './start-bench';
+import { addProbe, APP_TABS, firstVisit, HOME_CONTENT } from './start-bench';
 
 interface TraceEvent {
   readonly name: string;
@@ -110,7 +110,7 @@ export async function run(): Promise<void> {
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         await throttleCpu(page);
-        await page.addInitScript(installProbe, HOME_CONTENT);
+        await addProbe(page, HOME_CONTENT);
         const { probe, self } = await tracedStart(context, page, site.app.origin);
         shown.push(probe.shownAt);
         console.log(
