@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useGridColumns } from './use-grid-columns';
 
 /** A window whose width the test sets; its media queries answer for that width. */
 function windowOfWidth(initial: number) {
@@ -29,6 +28,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The hook from a fresh copy of its module: its query lists are made once per module. */
+async function freshHook() {
+  vi.resetModules();
+  return (await import('./use-grid-columns')).useGridColumns;
+}
+
 describe('useGridColumns', () => {
   it.each([
     ['a phone', 390, 1],
@@ -36,17 +41,28 @@ describe('useGridColumns', () => {
     ['a tablet', 820, 2],
     ['just below three columns', 1099, 2],
     ['a desktop', 1280, 3],
-  ])('on %s (%i wide): %i', (_name, width, columns) => {
+  ])('on %s (%i wide): %i', async (_name, width, columns) => {
     windowOfWidth(width);
+    const useGridColumns = await freshHook();
     expect(renderHook(() => useGridColumns()).result.current).toBe(columns);
   });
 
-  it('follows the window when it is resized', () => {
+  it('follows the window when it is resized', async () => {
     const window = windowOfWidth(390);
+    const useGridColumns = await freshHook();
     const { result } = renderHook(() => useGridColumns());
     act(() => window.resize(1280));
     expect(result.current).toBe(3);
     act(() => window.resize(820));
     expect(result.current).toBe(2);
+  });
+
+  it('asks the browser for its query lists once, however often it renders', async () => {
+    windowOfWidth(820);
+    const useGridColumns = await freshHook();
+    const first = renderHook(() => useGridColumns());
+    for (let i = 0; i < 5; i++) first.rerender();
+    renderHook(() => useGridColumns());
+    expect(window.matchMedia).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,21 +10,29 @@ const GRID_QUERIES = [
   { query: '(min-width: 1100px)', columns: 3 },
 ] as const;
 
+/**
+ * The media query lists, made once and shared by every list and thumbnail: a render asks only
+ * for their `matches`, without a new query list each time.
+ */
+let lists: { list: MediaQueryList; columns: number }[] | undefined;
+
+function queryLists() {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return [];
+  lists ??= GRID_QUERIES.map(({ query, columns }) => ({ list: window.matchMedia(query), columns }));
+  return lists;
+}
+
 function columnsNow(): number {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 1;
   let columns = 1;
-  for (const { query, columns: count } of GRID_QUERIES) {
-    if (window.matchMedia(query).matches) columns = count;
-  }
+  for (const { list, columns: count } of queryLists()) if (list.matches) columns = count;
   return columns;
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const lists = GRID_QUERIES.map(({ query }) => window.matchMedia(query));
-  for (const list of lists) list.addEventListener?.('change', onChange);
+  const watched = queryLists();
+  for (const { list } of watched) list.addEventListener?.('change', onChange);
   return () => {
-    for (const list of lists) list.removeEventListener?.('change', onChange);
+    for (const { list } of watched) list.removeEventListener?.('change', onChange);
   };
 }
 
