@@ -352,9 +352,9 @@ export class DatabaseHost {
           }
           return {
             name,
-            reader: () => {
+            reader: async () => {
               if (!bytes) throw new Error('No file to read');
-              return readerOf(files.openCopy(readableCopy(bytes)));
+              return readerOf(await files.openCopy(readableCopy(bytes)));
             },
           };
         },
@@ -387,7 +387,7 @@ export class DatabaseHost {
       if (damage !== undefined) {
         const readable = await files.openCopy(readableCopy(bytes));
         const { rescued, incomplete } = await rescueRows(
-          await readerOf(Promise.resolve(readable)),
+          readerOf(readable),
           this.options.keptTables,
         ).finally(() => readable.close().catch(() => undefined));
         if (await files.exists(this.path)) await files.remove(this.path);
@@ -419,11 +419,10 @@ async function readVersion(db: EngineConnection): Promise<number> {
   return Number(row?.user_version ?? 0);
 }
 
-async function readerOf(connection: Promise<EngineConnection>): Promise<RescueReader> {
-  const open = await connection;
+function readerOf(connection: EngineConnection): RescueReader {
   return {
-    query: (sql, params = []) => open.query(sql, params),
-    close: () => open.close(),
+    query: (sql, params = []) => connection.query(sql, params),
+    close: () => connection.close(),
   };
 }
 
