@@ -95,19 +95,23 @@ async function schemaReadable(reader: RescueReader): Promise<boolean> {
  * (kept for a later rescue, never deleted), what can be read of `keptTables` is taken from it,
  * and a new empty file is opened in its place: the app then starts afresh instead of failing
  * at every start. The report says what happened; the caller stores the rescued rows.
+ * `knownDamage` (damage met while the file was in use) skips the open and the check.
  */
 export async function openOrStartAfresh<C>(
   file: CheckedFile<C>,
   keptTables: readonly string[],
+  knownDamage?: string,
 ): Promise<{ connection: C; report: OpenReport }> {
-  let damage: string | undefined;
-  try {
-    const connection = await file.open();
-    damage = await damageOf((sql) => file.query(connection, sql));
-    if (damage === undefined) return { connection, report: {} };
-    await file.close(connection).catch(() => undefined);
-  } catch (error) {
-    damage = messageOf(error);
+  let damage = knownDamage;
+  if (damage === undefined) {
+    try {
+      const connection = await file.open();
+      damage = await damageOf((sql) => file.query(connection, sql));
+      if (damage === undefined) return { connection, report: {} };
+      await file.close(connection).catch(() => undefined);
+    } catch (error) {
+      damage = messageOf(error);
+    }
   }
   const aside = await file.setAside();
   let rescue: RescuedRows = { rescued: {}, incomplete: keptTables.length > 0 };

@@ -328,19 +328,9 @@ export class DatabaseHost {
   private async openChecked(knownDamage?: string) {
     const { files, keptTables, fileName } = this.options;
     const now = this.options.now ?? (() => new Date());
-    let forced = knownDamage;
     return openOrStartAfresh<EngineConnection>(
       {
-        open: async () => {
-          const connection = await files.open(this.path);
-          if (forced !== undefined) {
-            const damage = forced;
-            forced = undefined;
-            await connection.close().catch(() => undefined);
-            throw new Error(damage);
-          }
-          return connection;
-        },
+        open: () => files.open(this.path),
         query: (connection, sql) => connection.query(sql, []),
         close: (connection) => connection.close(),
         setAside: async () => {
@@ -360,6 +350,7 @@ export class DatabaseHost {
         },
       },
       keptTables,
+      knownDamage,
     );
   }
 
