@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { KEPT_FILES_CACHE } from './offline-cache-rules';
 
 /**
  * Files kept for offline reading (the images and PDFs of kept issues), by their web address.
@@ -14,9 +15,6 @@ export interface KeptFiles {
   /** An address the app can open the kept copy at, or undefined when `url` is not kept. */
   localUrl(url: string): Promise<string | undefined>;
 }
-
-/** The offline worker's cache of kept files; the worker answers image loads from it first. */
-export const KEPT_FILES_CACHE = 'plowhaven-kept';
 
 /** A fetch refused, or answered with an error status: the job stops and resumes later. */
 export class KeptFileError extends Error {}
@@ -97,6 +95,20 @@ export class DeviceKeptFiles implements KeptFiles {
       return undefined;
     }
   }
+}
+
+/**
+ * Opens the kept copy of `url` (a PDF edition, say) in a window of its own; false when it is
+ * not kept, so the caller opens the address instead. The browser shows the copy from memory,
+ * so it opens with no connection.
+ */
+export async function openKeptCopy(url: string): Promise<boolean> {
+  const local = await keptFiles()
+    ?.localUrl(url)
+    .catch(() => undefined);
+  if (local === undefined) return false;
+  window.open(local, '_blank', 'noopener');
+  return true;
 }
 
 let override: KeptFiles | undefined;

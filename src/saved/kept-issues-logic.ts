@@ -66,7 +66,9 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
     private readonly store: KeptIssuesStore = new KeptIssuesDB(),
     private readonly files: KeptFiles | undefined = keptFiles(),
     private readonly saved: () => SavedItemsLogic = () => SavedItemsLogic.instance,
-    private readonly findArticles: (ids: readonly number[]) => Promise<ArticleModel[]> = articlesById,
+    private readonly findArticles: (
+      ids: readonly number[],
+    ) => Promise<ArticleModel[]> = articlesById,
     private readonly now: () => Date = () => new Date(),
     watchOnline: OnlineWatcher = windowOnline,
   ) {
@@ -112,7 +114,8 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
     const articlesLeft = issue.articleIds.length - articlesDone;
     const filesDone = issue.files.length - issue.filesLeft.length;
     const bytesDone = issue.keptBytes;
-    const bytesLeft = filesDone === 0 ? 0 : Math.round((bytesDone / filesDone) * issue.filesLeft.length);
+    const bytesLeft =
+      filesDone === 0 ? 0 : Math.round((bytesDone / filesDone) * issue.filesLeft.length);
     const steps = issue.articleIds.length + issue.files.length;
     const fraction = steps === 0 ? 1 : (articlesDone + filesDone) / steps;
     return { articlesDone, articlesLeft, bytesDone, bytesLeft, fraction };
@@ -132,9 +135,10 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
 
   /**
    * Starts keeping the issue of `articles` (all of one issue): the plan is written first, so
-   * the job resumes from it. Resolves when the job has ended (kept, stopped or cancelled).
+   * the job resumes from it. True once the plan is stored and the job runs; false when the
+   * store refused.
    */
-  async keep(magazine: string, articles: readonly ArticleModel[]): Promise<void> {
+  async start(magazine: string, articles: readonly ArticleModel[]): Promise<boolean> {
     await this.ready;
     if (!this.issueOf(magazine)) {
       const images = (await Promise.all(articles.map((article) => imagesOf(article)))).flat();
@@ -149,9 +153,15 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
         {},
         this.now(),
       );
-      if (!(await this.write(issue, 'keep()'))) return;
+      if (!(await this.write(issue, 'start()'))) return false;
     }
-    await this.run(magazine);
+    void this.run(magazine);
+    return true;
+  }
+
+  /** `start`, then the whole job: resolves when it has ended (kept, stopped or cancelled). */
+  async keep(magazine: string, articles: readonly ArticleModel[]): Promise<void> {
+    if (await this.start(magazine, articles)) await this.run(magazine);
   }
 
   /** Goes on with every unfinished job; one already running is left to run. */
