@@ -272,9 +272,10 @@ describe('an issue kept for offline reading', () => {
     const card = page.locator('.ph-shell-view article.ph-article-card').first();
     const title = (await card.getAttribute('aria-label'))!;
 
-    // Saving fetched the images through the worker's image cache too: without it they can only
-    // come from the kept files.
+    // Saving fetched the images into the worker's image cache and the browser's HTTP cache
+    // too: without both they can only come from the kept files.
     await page.evaluate(() => caches.delete('plowhaven-images'));
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await cutNetwork(context);
     await page.reload();
     await openArticles(page);
@@ -284,14 +285,16 @@ describe('an issue kept for offline reading', () => {
     await keptIssue.getByText('Kept for offline', { exact: true }).waitFor();
     await page.locator(`.ph-shell-view article.ph-article-card[aria-label="${title}"]`).click();
     await readerTitle(page).filter({ hasText: title }).waitFor();
-    // Every image of the article's text shows, from the kept files.
-    const images = page.locator('.ph-article-view__body img');
-    await images.first().waitFor();
+    // Every image of the article's text shows, from the kept files: none failed into its box.
+    const body = page.locator('.ph-article-view__body');
+    await body.locator('img').first().waitFor();
     await eventually(() =>
-      images.evaluateAll(
-        (all: HTMLImageElement[]) =>
-          all.every((img) => img.complete && img.naturalWidth > 0) || undefined,
-      ),
+      body.evaluate((view) => {
+        const images = [...view.querySelectorAll('img')];
+        const loaded = images.every((img) => img.complete && img.naturalWidth > 0);
+        const failed = view.querySelector('[aria-label="Image not available"]') !== null;
+        return (images.length > 0 && loaded && !failed) || undefined;
+      }),
     );
     // The issue's PDF opens from its kept copy.
     const opened = context.waitForEvent('page');
