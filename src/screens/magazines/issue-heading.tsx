@@ -15,9 +15,10 @@ import './issue-heading.css';
 const english = new AppLocalizationsEn();
 const currentWords = (): AppLocalizations => K.words ?? english;
 
-/** Megabytes with one decimal, as the progress line shows them. */
+/** Megabytes as the progress line shows them: two decimals below one, else one. */
 export function megabytes(bytes: number): string {
-  return (bytes / 1_000_000).toFixed(1);
+  const mb = bytes / 1_000_000;
+  return mb < 1 ? mb.toFixed(2) : mb.toFixed(1);
 }
 
 /** An issue's heading in the article list: its cover, its name and keeping it for offline. */
