@@ -6,7 +6,7 @@ export type KeptIssueState = 'keeping' | 'kept';
 /** Columns of the "kept_issues" table, in creation order. */
 export const keptIssueColumns = [
   'id INTEGER PRIMARY KEY',
-  'magazine TEXT NOT NULL UNIQUE',
+  'magazine TEXT',
   'title TEXT',
   'state TEXT',
   'article_ids TEXT',
