@@ -52,6 +52,10 @@ export async function main(): Promise<void> {
   createRoot(container).render(<MyApp />);
   // Not needed for the first screen: the full tables of character references.
   whenPageIdle(() => void loadEntityTables());
+  // An issue whose keeping for offline reading was cut off by a close goes on.
+  whenPageIdle(
+    () => void import('./saved/kept-issues-logic').then((m) => m.KeptIssuesLogic.instance),
+  );
   // The offline worker registers once the page has loaded, and offers new versions.
   watchForAppUpdates();
 }

@@ -8,6 +8,12 @@ export const IMAGE_CACHE = {
 } as const;
 
 /**
+ * The kept files of issues kept for offline reading (kept-files.ts): the worker answers image
+ * loads from them before its own image cache.
+ */
+export const KEPT_FILES_CACHE = 'plowhaven-kept';
+
+/**
  * The hosts whose images the offline worker keeps, so the saved copy shows with its pictures:
  * the content site (featured images, banners), the blob store (notification files) and the
  * video thumbnail host.

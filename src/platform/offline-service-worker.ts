@@ -3,7 +3,8 @@
  * the app shell and its chunks precached, so a reload without a network opens the app on its
  * saved copy; images of the content site, the blob store and the thumbnail host cached as they
  * are shown, the newest 200 for 30 days; font subsets beyond the precached Latin ones as they
- * are needed. Nothing else is answered here: the content routes and
+ * are needed; the images of issues kept for offline reading from their own cache
+ * (kept-files.ts), before the others. Nothing else is answered here: the content routes and
  * the gateway always go to the network. The first version takes charge of the page that
  * installed it at once, and caches the images that page showed before (the page names them),
  * so the first visit works offline too. A new version waits until the app asks it to take over
@@ -26,6 +27,7 @@ import {
   IMAGE_CACHE,
   imageCacheOrigins,
   isCachedImage,
+  KEPT_FILES_CACHE,
   shownImageRequests,
 } from './offline-cache-rules';
 
@@ -65,7 +67,18 @@ const images = new CacheFirst({
     }),
   ],
 });
-registerRoute(({ request }) => isCachedImage(request, origins), images);
+// An image of an issue kept for offline reading comes from the kept files first; those are
+// the reader's to remove, so they have no expiry.
+registerRoute(
+  ({ request }) => isCachedImage(request, origins),
+  async (options) => {
+    const kept = await caches
+      .open(KEPT_FILES_CACHE)
+      .then((cache) => cache.match(options.request.url))
+      .catch(() => undefined);
+    return kept ?? images.handle(options);
+  },
+);
 
 // The Latin fonts are precached; a text in another script loads its subset once, then keeps it.
 registerRoute(

@@ -27,6 +27,7 @@ const tableNames = [
   'social_following',
   'revolving_adverts',
   'saved_items',
+  'kept_issues',
 ];
 
 const event = (id: number) =>
@@ -113,6 +114,7 @@ describe('DB', () => {
     await new EventsDB().updateAllObjects([event(1)]);
     await (await DB.database).execute('DROP TABLE revolving_adverts');
     await (await DB.database).execute('DROP TABLE saved_items');
+    await (await DB.database).execute('DROP TABLE kept_issues');
     await DB.close();
 
     const banner = AdvertsCarouselModel.fromMap({ id: 5, location: 'Magazine' });

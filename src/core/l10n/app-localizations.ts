@@ -13,6 +13,22 @@ export abstract class AppLocalizations {
   abstract readonly notificationsEmptyTitle: string;
   abstract readonly notificationsEmptyText: string;
   abstract readonly tryAgain: string;
+  // Issues kept for offline reading, on the Articles tab.
+  abstract readonly keepForOffline: string;
+  abstract readonly keptForOffline: string;
+  abstract readonly keepCancel: string;
+  abstract readonly keepResume: string;
+  abstract readonly keepRemove: string;
+  abstract readonly keepWaiting: string;
+  abstract readonly keepRemoveFailed: string;
+  abstract readonly keepStartFailed: string;
+  abstract keepProgress(
+    articlesDone: number,
+    articlesLeft: number,
+    mbDone: string,
+    mbLeft: string,
+  ): string;
+  abstract keptSize(mb: string): string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -30,6 +46,21 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly notificationsEmptyText =
     'News from Plowhaven shows here. Pull down to check for new notifications.';
   readonly tryAgain = 'Try again';
+  // Issues kept for offline reading, on the Articles tab.
+  readonly keepForOffline = 'Keep for offline';
+  readonly keptForOffline = 'Kept for offline';
+  readonly keepCancel = 'Cancel';
+  readonly keepResume = 'Resume';
+  readonly keepRemove = 'Remove';
+  readonly keepWaiting = 'Stopped: waiting for a connection to go on.';
+  readonly keepRemoveFailed = 'The issue could not be removed. Please try again.';
+  readonly keepStartFailed = 'The issue could not be kept. Please try again.';
+  keepProgress(articlesDone: number, articlesLeft: number, mbDone: string, mbLeft: string): string {
+    return `${articlesDone} articles saved, ${articlesLeft} left · ${mbDone} MB kept, about ${mbLeft} MB left`;
+  }
+  keptSize(mb: string): string {
+    return `${mb} MB on this device`;
+  }
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -47,6 +78,21 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly notificationsEmptyText =
     'Nuus van Plowhaven verskyn hier. Trek af om vir nuwe kennisgewings te kyk.';
   readonly tryAgain = 'Probeer weer';
+  // Issues kept for offline reading, on the Articles tab.
+  readonly keepForOffline = 'Bewaar vir vanlyn';
+  readonly keptForOffline = 'Bewaar vir vanlyn lees';
+  readonly keepCancel = 'Kanselleer';
+  readonly keepResume = 'Gaan voort';
+  readonly keepRemove = 'Verwyder';
+  readonly keepWaiting = "Gestop: wag vir 'n verbinding om voort te gaan.";
+  readonly keepRemoveFailed = 'Die uitgawe kon nie verwyder word nie. Probeer asseblief weer.';
+  readonly keepStartFailed = 'Die uitgawe kon nie bewaar word nie. Probeer asseblief weer.';
+  keepProgress(articlesDone: number, articlesLeft: number, mbDone: string, mbLeft: string): string {
+    return `${articlesDone} artikels gestoor, ${articlesLeft} oor · ${mbDone} MB bewaar, sowat ${mbLeft} MB oor`;
+  }
+  keptSize(mb: string): string {
+    return `${mb} MB op hierdie toestel`;
+  }
 }
 
 /** The supported locales, in order. */

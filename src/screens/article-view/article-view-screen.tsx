@@ -7,6 +7,7 @@ import { LoadingIndicator } from '@/components/feedback/loading-indicator';
 import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
+import { openKeptCopy } from '@/platform/kept-files';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import { ShareButton } from '@/components/buttons/share-button';
@@ -64,6 +65,11 @@ export function articlePdfLinks(article: ArticleModel): { text: string; url: str
   ].filter((link) => link.url !== '');
 }
 
+/** A PDF of a kept issue opens from its kept copy, any other from its address. */
+async function openPdf(url: string): Promise<void> {
+  if (!(await openKeptCopy(url))) await openArticleLink(url);
+}
+
 function ArticlePdfLinks({ article }: { article: ArticleModel }) {
   const links = articlePdfLinks(article);
   if (links.length === 0) return null;
@@ -76,7 +82,7 @@ function ArticlePdfLinks({ article }: { article: ArticleModel }) {
           type={AppButtonType.success}
           isSmall
           leadingIcon={documentTextOutline}
-          onPressed={() => void openArticleLink(link.url)}
+          onPressed={() => void openPdf(link.url)}
         />
       ))}
     </div>

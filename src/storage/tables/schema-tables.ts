@@ -3,6 +3,7 @@ import { advertsHomepageColumns } from '@/models/adverts-homepage-model';
 import { advertsColumns } from '@/models/adverts-model';
 import { articleColumns } from '@/models/article-model';
 import { eventColumns } from '@/models/event-model';
+import { keptIssueColumns } from '@/models/kept-issue-model';
 import { savedItemColumns } from '@/models/saved-item-model';
 import { serviceColumns } from '@/models/service-model';
 import { socialColumns } from '@/models/social-model';
@@ -25,12 +26,18 @@ export const revolvingAdvertsTable = tableSchema('revolving_adverts', advertsCar
 export const savedItemsTable = tableSchema(SAVED_ITEMS_TABLE, savedItemColumns, {
   keepsRows: true,
 });
+/** The issues kept for offline reading, and where keeping each one stands. */
+export const keptIssuesTable = tableSchema('kept_issues', keptIssueColumns, { keepsRows: true });
 
 /**
  * Tables that came after version 27 was fixed. A file of that version from an earlier install
  * lacks them, so every open creates them when missing (the version and the eight tables stay).
  */
-export const addedTables: readonly TableSchema[] = [revolvingAdvertsTable, savedItemsTable];
+export const addedTables: readonly TableSchema[] = [
+  revolvingAdvertsTable,
+  savedItemsTable,
+  keptIssuesTable,
+];
 
 /** Every table, in the order the schema is (re)built; the tables added later come last. */
 export const schemaTables: readonly TableSchema[] = [
