@@ -405,6 +405,21 @@ describe('stand-in pages and plumbing', () => {
     for (const path of ['/wp-json/events/v2/get_all', '/demo-images/photo-1.png', '/nothing']) {
       const res = await fetch(`${server.url}${path}`);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('timing-allow-origin')).toBe('*');
+    }
+  });
+
+  it("serves each size an article image's srcset names, at its width", async () => {
+    const articles = await route('articles/v2/get_all');
+    const srcset = /srcset="([^"]+)"/.exec(String(articles[0].content))?.[1] ?? '';
+    const candidates = srcset.split(', ').map((candidate) => candidate.split(' '));
+    expect(candidates.map(([, width]) => width)).toEqual(['400w', '768w', '800w']);
+    for (const [url, width] of candidates) {
+      const png = Buffer.from(
+        await (await fetch(url.replace(/^https?:\/\/[^/]+/, server.url))).arrayBuffer(),
+      );
+      // The width in the PNG's header (IHDR), big-endian after the signature and chunk head.
+      expect(`${png.readUInt32BE(16)}w`).toBe(width);
     }
   });
 
@@ -427,6 +442,8 @@ describe('stand-in pages and plumbing', () => {
     ['GET', '/no/such/route', 404],
     ['GET', '/demo-images/photo-999.png', 404],
     ['GET', '/demo-images/photo-1.jpg', 404],
+    ['GET', '/demo-images/photo-1-500x281.png', 404],
+    ['GET', '/demo-images/photo-1-400x300.png', 404],
     ['GET', '/demo-files/nothing.pdf', 404],
     ['GET', '/blob/notifications/nothing.png', 404],
     ['POST', '/wp-json/events/v2/get_all', 405],
