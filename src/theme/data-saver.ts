@@ -6,7 +6,6 @@ import {
   type ConnectivityMonitor,
 } from '@/platform/connectivity';
 import { DATA_SAVER_MESSAGE } from '@/platform/offline-cache-rules';
-import { offlineWorker } from '@/platform/offline-worker';
 import { Prefs, PrefsModel } from '@/storage/prefs';
 
 /** The reader's choice; absent until the reader flips the switch. */
@@ -39,11 +38,15 @@ function browserConnection(): NetworkInformationLike | undefined {
   return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 }
 
-/** Tells the offline worker, which keeps fewer images while the data saver is on. */
+/**
+ * Tells the offline worker, which keeps fewer images while the data saver is on. Where no
+ * worker is registered yet (a first visit), it hears at the next start or change.
+ */
 function tellOfflineWorker(on: boolean): void {
-  if (offlineWorker() === null) return;
-  navigator.serviceWorker.ready
-    .then((registration) => registration.active?.postMessage({ type: DATA_SAVER_MESSAGE, on }))
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => registration?.active?.postMessage({ type: DATA_SAVER_MESSAGE, on }))
     .catch((error: unknown) => Logger.info('DataSaver', `tellOfflineWorker() > ${String(error)}`));
 }
 
