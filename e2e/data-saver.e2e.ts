@@ -46,9 +46,8 @@ describe('the data saver', () => {
   it('has article images ask for the smallest of their sizes that fills the column', async () => {
     // A phone with twice as many screen pixels as CSS pixels, on wifi.
     const { page } = await openApp(browser);
-    // Without it the browser picks by the screen's density (2 x 366 pixels: the 768 copy, or
-    // the full photo it holds already as the card's picture).
-    expect(await articlePhotoSource(page)).toMatch(/\/photo-\d+(-768x432)?\.png$/);
+    // Without it the browser picks by the screen's density: 2 x 366 pixels, the full photo.
+    expect(await articlePhotoSource(page)).toMatch(/\/photo-\d+\.png$/);
 
     await page.reload();
     await openReadingSettings(page);
@@ -108,8 +107,8 @@ describe('the data saver', () => {
     // 64 pictures of the content site pass through the worker, one after the other.
     const last = await page.evaluate(async (origin) => {
       const urls = Array.from({ length: 32 }, (_, n) => [
+        `${origin}/demo-images/photo-${n + 1}.png`,
         `${origin}/demo-images/photo-${n + 1}-400x225.png`,
-        `${origin}/demo-images/photo-${n + 1}-768x432.png`,
       ]).flat();
       for (const url of urls) {
         await new Promise((resolve) => {

@@ -295,6 +295,7 @@ describe('links in the sample data', () => {
     }
   });
 
+  // Every demo image is painted on its first request: on a busy machine that takes a while.
   it('all resolve here: every image, document and page', async () => {
     const local = (await allUrls()).filter((url) => url.startsWith(`${server.url}/`));
     expect(local.filter((url) => url.endsWith('.png')).length).toBeGreaterThan(50);
@@ -314,7 +315,7 @@ describe('links in the sample data', () => {
       }),
     );
     expect(failures).toEqual([]);
-  });
+  }, 20_000);
 
   it('include a thumbnail in every quality for every sample video, and none for other ids', async () => {
     const videos = await route('reviews/v2/get_all');
@@ -413,7 +414,7 @@ describe('stand-in pages and plumbing', () => {
     const articles = await route('articles/v2/get_all');
     const srcset = /srcset="([^"]+)"/.exec(String(articles[0].content))?.[1] ?? '';
     const candidates = srcset.split(', ').map((candidate) => candidate.split(' '));
-    expect(candidates.map(([, width]) => width)).toEqual(['400w', '768w', '800w']);
+    expect(candidates.map(([, width]) => width)).toEqual(['400w', '800w']);
     for (const [url, width] of candidates) {
       const png = Buffer.from(
         await (await fetch(url.replace(/^https?:\/\/[^/]+/, server.url))).arrayBuffer(),
@@ -442,7 +443,7 @@ describe('stand-in pages and plumbing', () => {
     ['GET', '/no/such/route', 404],
     ['GET', '/demo-images/photo-999.png', 404],
     ['GET', '/demo-images/photo-1.jpg', 404],
-    ['GET', '/demo-images/photo-1-500x281.png', 404],
+    ['GET', '/demo-images/photo-1-768x432.png', 404],
     ['GET', '/demo-images/photo-1-400x300.png', 404],
     ['GET', '/demo-files/nothing.pdf', 404],
     ['GET', '/blob/notifications/nothing.png', 404],

@@ -28,9 +28,10 @@ series('icon', 10, { kind: 'icon', width: 128, height: 128 });
 
 /**
  * The smaller copies the site's media library makes of each photo, named as it names them
- * ("photo-3-400x225"), narrowest first; the photo itself (800 wide) is the largest size.
+ * ("photo-3-400x225"), narrowest first; the photo itself (800 wide) is the largest size. One
+ * copy: each is painted on first use, and the demo's link check fetches them all.
  */
-export const PHOTO_COPY_WIDTHS = [400, 768] as const;
+export const PHOTO_COPY_WIDTHS = [400] as const;
 
 /** The name of the copy of photo `name` that is `width` wide. */
 export function photoCopyName(name: string, width: number): string {
