@@ -250,7 +250,7 @@ describe('reading settings', () => {
       const { context, page } = await openApp(browser);
       await fromDrawer(page, 'Reading settings');
       await choose(page, 'Theme', theme);
-      await page.locator('ion-toggle').click();
+      await page.getByRole('switch', { name: 'Darker green and grey' }).click();
       await expect
         .poll(() => page.evaluate(() => document.documentElement.className))
         .toContain('ph-high-contrast');

@@ -25,6 +25,8 @@ import { lockPageZoomOnDevices, platformDevice } from './platform/device';
 import { preloadWebSqlite } from './platform/sqlite/web-sqlite-preload';
 import { DB } from './storage/app-database';
 import { Prefs } from './storage/prefs';
+import { dataSaver } from './theme/data-saver';
+import { dataUsageMeter } from './theme/data-usage';
 import { applyStoredReadingSettings } from './theme/reading-settings';
 
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
@@ -41,6 +43,9 @@ export async function main(): Promise<void> {
   await Prefs.initialize();
   // The reader's text size and theme, before the app shows (a start-up script set the last ones).
   applyStoredReadingSettings();
+  // The data saver (the reader's choice, or the connection's) and the count of downloads.
+  dataSaver.start();
+  dataUsageMeter.start();
   // 3. Firebase, where this platform and configuration allow it, and what push messages do.
   // The browser journeys' build may stand in for Firebase; no other build contains that code.
   if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e-push')).installE2EPush();

@@ -89,6 +89,12 @@ export const THUMBNAIL_QUALITIES = ['mqdefault', 'maxresdefault', 'sddefault'] a
  */
 export const WIDE_THUMBNAIL_QUALITIES = ['maxresdefault', 'sddefault', 'mqdefault'] as const;
 
+/**
+ * The order with the data saver on, on every screen: the lowest quality the boxes use (320
+ * wide, 16:9; YouTube's smaller "default" is 120 wide with bars), larger ones only as stand-ins.
+ */
+export const DATA_SAVER_THUMBNAIL_QUALITIES = ['mqdefault', 'sddefault', 'maxresdefault'] as const;
+
 export type ThumbnailQuality = (typeof THUMBNAIL_QUALITIES)[number];
 
 /** The WebP thumbnail of video `id` in `quality`. */

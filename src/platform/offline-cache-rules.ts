@@ -1,11 +1,18 @@
 import type { Settings } from '@/core/settings';
 
-/** Images cached by the offline worker: the newest this many, for at most this long. */
+/**
+ * Images cached by the offline worker: the newest this many (fewer while the data saver is
+ * on), for at most this long.
+ */
 export const IMAGE_CACHE = {
   name: 'plowhaven-images',
   maxEntries: 200,
+  dataSaverMaxEntries: 50,
   maxAgeSeconds: 30 * 24 * 60 * 60,
 } as const;
+
+/** The page's message to the worker, with `on`: whether the data saver applies. */
+export const DATA_SAVER_MESSAGE = 'DATA_SAVER';
 
 /**
  * The kept files of issues kept for offline reading (kept-files.ts): the worker answers image

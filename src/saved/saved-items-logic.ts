@@ -13,6 +13,7 @@ import {
   type SavedKind,
   type SavedRecord,
 } from '@/models/saved-item-model';
+import { dataSaver } from '@/theme/data-saver';
 
 /** Where saved items are kept; the app's is the "saved_items" table. */
 export interface SavedItemsStore {
@@ -24,7 +25,9 @@ export interface SavedItemsStore {
 /** Starts fetching images so they sit in the image cache (and the web view's HTTP cache). */
 export type ImagePrefetcher = (urls: readonly string[]) => void;
 
+/** With the data saver on nothing is fetched ahead: a saved item keeps the images already shown. */
 const prefetchIntoImageCache: ImagePrefetcher = (urls) => {
+  if (dataSaver.isOn) return;
   for (const url of urls) imageCache.load(url);
 };
 

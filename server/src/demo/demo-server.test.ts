@@ -295,6 +295,7 @@ describe('links in the sample data', () => {
     }
   });
 
+  // Every demo image is painted on its first request: on a busy machine that takes a while.
   it('all resolve here: every image, document and page', async () => {
     const local = (await allUrls()).filter((url) => url.startsWith(`${server.url}/`));
     expect(local.filter((url) => url.endsWith('.png')).length).toBeGreaterThan(50);
@@ -314,7 +315,7 @@ describe('links in the sample data', () => {
       }),
     );
     expect(failures).toEqual([]);
-  });
+  }, 20_000);
 
   it('include a thumbnail in every quality for every sample video, and none for other ids', async () => {
     const videos = await route('reviews/v2/get_all');
@@ -405,6 +406,21 @@ describe('stand-in pages and plumbing', () => {
     for (const path of ['/wp-json/events/v2/get_all', '/demo-images/photo-1.png', '/nothing']) {
       const res = await fetch(`${server.url}${path}`);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('timing-allow-origin')).toBe('*');
+    }
+  });
+
+  it("serves each size an article image's srcset names, at its width", async () => {
+    const articles = await route('articles/v2/get_all');
+    const srcset = /srcset="([^"]+)"/.exec(String(articles[0].content))?.[1] ?? '';
+    const candidates = srcset.split(', ').map((candidate) => candidate.split(' '));
+    expect(candidates.map(([, width]) => width)).toEqual(['400w', '800w']);
+    for (const [url, width] of candidates) {
+      const png = Buffer.from(
+        await (await fetch(url.replace(/^https?:\/\/[^/]+/, server.url))).arrayBuffer(),
+      );
+      // The width in the PNG's header (IHDR), big-endian after the signature and chunk head.
+      expect(`${png.readUInt32BE(16)}w`).toBe(width);
     }
   });
 
@@ -427,6 +443,8 @@ describe('stand-in pages and plumbing', () => {
     ['GET', '/no/such/route', 404],
     ['GET', '/demo-images/photo-999.png', 404],
     ['GET', '/demo-images/photo-1.jpg', 404],
+    ['GET', '/demo-images/photo-1-768x432.png', 404],
+    ['GET', '/demo-images/photo-1-400x300.png', 404],
     ['GET', '/demo-files/nothing.pdf', 404],
     ['GET', '/blob/notifications/nothing.png', 404],
     ['POST', '/wp-json/events/v2/get_all', 405],

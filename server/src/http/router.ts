@@ -55,6 +55,8 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'x-api-key, content-type, accept, authorization',
   'Access-Control-Max-Age': '600',
+  // Lets the app's pages read the sizes of what they downloaded (its data use figure).
+  'Timing-Allow-Origin': '*',
 };
 
 /**

@@ -4,18 +4,24 @@ import {
   type ImageCache,
   type ImagePriority,
 } from '@/platform/image-cache';
+import { useEffect, useRef, useState } from 'react';
+import { useDataSaver } from '@/theme/data-saver';
 import { W } from '../w';
 import {
+  DATA_SAVER_THUMBNAIL_QUALITIES,
   THUMBNAIL_QUALITIES,
   WIDE_THUMBNAIL_QUALITIES,
   youtubeThumbnailUrl,
+  type ThumbnailQuality,
 } from '@/api/youtube-urls';
 import { useGridColumns } from '../lists/use-grid-columns';
 
 /**
  * The video's thumbnail covering its box (fitted to the width, clipped to 16:9): quality
  * "mqdefault", and when that fails "maxresdefault", then "sddefault", then the error view. On a
- * wide screen the boxes are larger, and the ladder starts at the top ("maxresdefault").
+ * wide screen the boxes are larger, and the ladder starts at the top ("maxresdefault"). With
+ * the data saver on, the ladder starts at the lowest quality on every screen, and nothing is
+ * asked for before the box is in view.
  */
 export function VideoThumbnail({
   videoId,
@@ -27,15 +33,41 @@ export function VideoThumbnail({
   /** "high" for the thumbnail the first screen waits for: asked for while it is built. */
   priority?: ImagePriority;
 }) {
-  const qualities = useGridColumns() > 1 ? WIDE_THUMBNAIL_QUALITIES : THUMBNAIL_QUALITIES;
+  const wide = useGridColumns() > 1;
+  const saving = useDataSaver();
+  const box = useRef<HTMLDivElement>(null);
+  const inView = useSeen(box, saving);
+  let qualities: readonly ThumbnailQuality[] = wide
+    ? WIDE_THUMBNAIL_QUALITIES
+    : THUMBNAIL_QUALITIES;
+  if (saving) qualities = DATA_SAVER_THUMBNAIL_QUALITIES;
   const urls = videoId === '' ? [] : qualities.map((q) => youtubeThumbnailUrl(videoId, q));
   // Before this view is even committed, and ahead of the page's other images.
-  if (priority === 'high' && urls.length > 0) cache.load(urls[0], 'high');
+  if (priority === 'high' && urls.length > 0 && !saving) cache.load(urls[0], 'high');
   return (
-    <div className="ph-video-thumbnail">
-      <FirstLoadable urls={urls} cache={cache} />
+    <div ref={box} className="ph-video-thumbnail">
+      {inView ? <FirstLoadable urls={urls} cache={cache} /> : W.shimmerLoadCard()}
     </div>
   );
+}
+
+/**
+ * Whether the box has been in view; always true when `waiting` is false. Once seen it stays
+ * seen, so a thumbnail scrolled past is not asked for again.
+ */
+function useSeen(box: React.RefObject<HTMLElement | null>, waiting: boolean): boolean {
+  const [seen, setSeen] = useState(false);
+  const noObserver = typeof IntersectionObserver === 'undefined';
+  useEffect(() => {
+    const element = box.current;
+    if (!waiting || seen || noObserver || !element) return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, waiting, seen, noObserver]);
+  return !waiting || seen || noObserver;
 }
 
 /**

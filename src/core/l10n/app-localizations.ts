@@ -29,6 +29,16 @@ export abstract class AppLocalizations {
     mbLeft: string,
   ): string;
   abstract keptSize(mb: string): string;
+  // Data saver and data use, on Reading settings.
+  abstract readonly dataSaverTitle: string;
+  abstract readonly dataSaverSwitch: string;
+  abstract readonly dataSaverNote: string;
+  abstract readonly dataSaverDefaultNote: string;
+  abstract readonly dataUseTitle: string;
+  abstract readonly dataUseThisWeek: string;
+  abstract readonly dataUseSaved: string;
+  abstract readonly dataUseUnknown: string;
+  abstract readonly dataUseNote: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -61,6 +71,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   keptSize(mb: string): string {
     return `${mb} MB on this device`;
   }
+  // Data saver and data use, on Reading settings.
+  readonly dataSaverTitle = 'Data saver';
+  readonly dataSaverSwitch = 'Use less data';
+  readonly dataSaverNote =
+    'Smaller pictures, video pictures only once they scroll into view, nothing loaded ahead, and fewer pictures kept for offline reading.';
+  readonly dataSaverDefaultNote =
+    'Until you choose, it is on while the phone is on mobile data or asks apps to save data.';
+  readonly dataUseTitle = 'Data use';
+  readonly dataUseThisWeek = 'Downloaded in the last 7 days';
+  readonly dataUseSaved = 'Space taken by saved content';
+  readonly dataUseUnknown = 'Not known';
+  readonly dataUseNote =
+    'What the app downloaded itself; pictures from hosts that do not report their size are not counted.';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -93,6 +116,19 @@ export class AppLocalizationsAf extends AppLocalizations {
   keptSize(mb: string): string {
     return `${mb} MB op hierdie toestel`;
   }
+  // Data saver and data use, on Reading settings.
+  readonly dataSaverTitle = 'Databespaarder';
+  readonly dataSaverSwitch = 'Gebruik minder data';
+  readonly dataSaverNote =
+    "Kleiner foto's, videofoto's eers wanneer hulle in sig kom, niks vooruit gelaai nie, en minder foto's bewaar om vanlyn te lees.";
+  readonly dataSaverDefaultNote =
+    'Totdat jy kies, is dit aan terwyl die foon op mobiele data is of programme vra om data te spaar.';
+  readonly dataUseTitle = 'Datagebruik';
+  readonly dataUseThisWeek = 'Afgelaai in die afgelope 7 dae';
+  readonly dataUseSaved = 'Spasie wat gestoorde inhoud gebruik';
+  readonly dataUseUnknown = 'Onbekend';
+  readonly dataUseNote =
+    "Wat die app self afgelaai het; foto's van bedieners wat nie hul grootte meld nie, word nie getel nie.";
 }
 
 /** The supported locales, in order. */

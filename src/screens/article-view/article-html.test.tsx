@@ -13,6 +13,8 @@ import {
 } from '@/testing/youtube-player-double';
 import { ArticleHtml, renderArticleHtml } from './article-html';
 import { createArticleSanitizer } from '@/models/article-sanitizer';
+import { openMemoryPrefs } from '@/testing/prefs-test';
+import { dataSaver } from '@/theme/data-saver';
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
@@ -459,5 +461,32 @@ describe('links in an article', () => {
     expect(scrolled).toEqual(['user-content-footnote-1', 'user-content-fn 2']);
     expect(launcher.checked).toEqual([]);
     expect(K.showSnackBar).not.toHaveBeenCalled();
+  });
+});
+
+describe('ArticleHtml with the data saver on', () => {
+  beforeEach(async () => {
+    await openMemoryPrefs();
+    await dataSaver.choose(true);
+  });
+  afterEach(() => {
+    dataSaver.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a box the 400 copy fills', 366, 'https://img.example/a-400.jpg'],
+    ['a box wider than it', 500, 'https://img.example/a-800.jpg'],
+  ])('asks %s for the one size that fills it, with no srcset', (_what, width, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width,
+    } as DOMRect);
+    renderHtml(
+      `<p><img src="https://img.example/a.jpg" srcset="https://img.example/a-800.jpg 800w, https://img.example/a-400.jpg 400w" width="800" height="450" alt="Rows"></p>`,
+    );
+    const image = screen.getByRole('img', { name: 'Rows' });
+    expect(image).toHaveAttribute('src', expected);
+    expect(image).not.toHaveAttribute('srcset');
+    expect(image).not.toHaveAttribute('sizes');
   });
 });

@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useContext, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { FullScreenImageModal } from '@/components/media/full-screen-image-modal';
 import type { ImageLoadState } from '@/platform/image-cache';
 import { webSrcset } from '@/models/article-sanitizer';
+import { smallestFillingSource } from '@/models/srcset-choice';
+import { useDataSaver } from '@/theme/data-saver';
 import { InsideArticleLink } from './article-link';
 
 /** A size attribute in whole pixels, or undefined (a percentage, an exponent, zero). */
@@ -20,6 +22,17 @@ function pixels(value: string | undefined): number | undefined {
  */
 const ARTICLE_IMAGE_SIZES = '(min-width: 700px) 680px, calc(100vw - 24px)';
 
+/**
+ * The source an image asks for with the data saver on: the smallest of its `srcset` that fills
+ * its box at one image pixel per CSS pixel, whatever the screen's density; undefined until the
+ * box is measured.
+ */
+function savingSource(src: string, srcSet: string, boxWidth: number | undefined) {
+  if (srcSet === '') return src;
+  if (boxWidth === undefined) return undefined;
+  return smallestFillingSource(srcSet, boxWidth, 1) ?? src;
+}
+
 /** The tallest an image's box gets from its size attributes, as a multiple of its width. */
 const TALLEST = 3;
 
@@ -30,21 +43,37 @@ const TALLEST = 3;
  * pinch-zoomable. Its size attributes give the box its proportions while the shimmer shows,
  * never a size: at most three times as tall as wide, and as wide as the column. A
  * failed image shows the error box at the error box's size. Without `src` it takes no space.
+ * With the data saver on it asks for the one size that fills its box (see `savingSource`).
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
   const [state, setState] = useState<ImageLoadState>('loading');
   const [fullScreen, setFullScreen] = useState(false);
   const inLink = useContext(InsideArticleLink);
+  const saving = useDataSaver();
+  const box = useRef<HTMLSpanElement>(null);
+  const [boxWidth, setBoxWidth] = useState<number>();
   const src = (attributes.src ?? '').trim();
+  const srcSet = webSrcset(attributes.srcset ?? '');
+  // Measured before the first paint, so the image is asked for at once, and only once.
+  useLayoutEffect(() => {
+    if (saving && boxWidth === undefined && box.current) {
+      setBoxWidth(box.current.getBoundingClientRect().width);
+    }
+  }, [saving, boxWidth]);
   if (src === '') return null;
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
   const proportions = width && height ? { width, height: Math.min(height, width * TALLEST) } : {};
-  const srcSet = webSrcset(attributes.srcset ?? '');
+  const shown = saving ? savingSource(src, srcSet, boxWidth) : src;
+  const offered = saving || srcSet === '' ? undefined : srcSet;
   // A loaded picture outside a link opens full screen; in a link, a tap follows the link.
   const zoomable = state === 'loaded' && !inLink;
   return (
-    <span className={`ph-article-image ph-article-image--${state}`} data-image-state={state}>
+    <span
+      ref={box}
+      className={`ph-article-image ph-article-image--${state}`}
+      data-image-state={state}
+    >
       {zoomable && (
         <button
           type="button"
@@ -61,11 +90,11 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
           srcSet={srcSet === '' ? undefined : srcSet}
         />
       )}
-      {state !== 'error' && (
+      {state !== 'error' && shown !== undefined && (
         <img
-          src={src}
-          srcSet={srcSet === '' ? undefined : srcSet}
-          sizes={srcSet === '' ? undefined : ARTICLE_IMAGE_SIZES}
+          src={shown}
+          srcSet={offered}
+          sizes={offered === undefined ? undefined : ARTICLE_IMAGE_SIZES}
           alt={attributes.alt ?? ''}
           title={attributes.title}
           {...proportions}

@@ -4,7 +4,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonContent } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { useElementEvent } from '@/components/ionic-elements';
 import { AppProvider } from '@/core/app-provider';
@@ -16,7 +16,9 @@ import {
   type TextSizeStep,
   type ThemeChoice,
 } from '@/theme/reading-settings-apply';
+import { DataSaverSection } from './data-saver-section';
 import { ReadingSettingsLogic, type AppLanguage } from './reading-settings-logic';
+import { SettingsSection as Section } from './settings-section';
 import './reading-settings-screen.css';
 
 // Ionic's elements themselves (see ionic-elements), so their code comes with this page.
@@ -35,17 +37,6 @@ const LANGUAGES: { value: AppLanguage; label: string }[] = [
   { value: 'en', label: 'English' },
   { value: 'af', label: 'Afrikaans' },
 ];
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section className="ph-reading-settings__section" aria-labelledby={id}>
-      <h2 id={id} className="ph-reading-settings__heading">
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
 
 /** One choice of a few, as the toolkit's segmented control. */
 function Choice<T extends string>({
@@ -141,6 +132,7 @@ function ReadingSettingsView() {
           For the texts the app has in both languages; articles keep their own language.
         </p>
       </Section>
+      <DataSaverSection />
     </div>
   );
 }

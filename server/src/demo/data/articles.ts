@@ -1,6 +1,7 @@
 import type { DemoContext } from '../demo-context';
 import { magazineSlug, magazineTerm } from './magazines';
 import { demoYoutubeId } from './youtube-ids';
+import { PHOTO_COPY_WIDTHS, photoCopyName } from '../assets/demo-images';
 
 interface Category {
   readonly termId: number;
@@ -533,6 +534,15 @@ export const ARTICLE_SEEDS: readonly ArticleSeed[] = [
   },
 ];
 
+/** The photo's sizes as the site lists them in `srcset`: its smaller copies, then itself. */
+function photoSrcset(context: DemoContext, photo: number): string {
+  const name = `photo-${photo}`;
+  const copies = PHOTO_COPY_WIDTHS.map(
+    (width) => `${context.image(photoCopyName(name, width))} ${width}w`,
+  );
+  return [...copies, `${context.image(name)} 800w`].join(', ');
+}
+
 function paragraph(text: string): string {
   return `<p>${text}</p>`;
 }
@@ -557,7 +567,7 @@ function articleContent(context: DemoContext, seed: ArticleSeed): string {
     paragraph(seed.lede),
     `<h2>${seed.heading}</h2>`,
     paragraph(seed.body[0]),
-    `<figure class="wp-block-image size-large"><img decoding="async" width="800" height="450" src="${context.image(`photo-${seed.photo}`)}" alt="${seed.caption}" class="wp-image-${seed.photo}" /><figcaption>${seed.caption}</figcaption></figure>`,
+    `<figure class="wp-block-image size-large"><img decoding="async" width="800" height="450" src="${context.image(`photo-${seed.photo}`)}" alt="${seed.caption}" class="wp-image-${seed.photo}" srcset="${photoSrcset(context, seed.photo)}" sizes="(max-width: 800px) 100vw, 800px" /><figcaption>${seed.caption}</figcaption></figure>`,
     paragraph(seed.body[1]),
   ];
   if (seed.quote) {
