@@ -13,6 +13,16 @@ export abstract class AppLocalizations {
   abstract readonly notificationsEmptyTitle: string;
   abstract readonly notificationsEmptyText: string;
   abstract readonly tryAgain: string;
+  // Listen: the article read aloud.
+  abstract readonly listen: string;
+  abstract readonly listenPause: string;
+  abstract readonly listenResume: string;
+  abstract readonly listenStop: string;
+  abstract readonly listenSpeed: string;
+  abstract readonly listenNoAfrikaansVoice: string;
+  abstract readonly listenInEnglish: string;
+  abstract readonly listenFailed: string;
+  abstract readonly listenClose: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -30,6 +40,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly notificationsEmptyText =
     'News from Plowhaven shows here. Pull down to check for new notifications.';
   readonly tryAgain = 'Try again';
+  // Listen: the article read aloud.
+  readonly listen = 'Listen';
+  readonly listenPause = 'Pause';
+  readonly listenResume = 'Resume';
+  readonly listenStop = 'Stop';
+  readonly listenSpeed = 'Speed';
+  readonly listenNoAfrikaansVoice = 'This device has no Afrikaans voice.';
+  readonly listenInEnglish = 'Listen in English';
+  readonly listenFailed = 'The article could not be read aloud.';
+  readonly listenClose = 'Close';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -47,6 +67,16 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly notificationsEmptyText =
     'Nuus van Plowhaven verskyn hier. Trek af om vir nuwe kennisgewings te kyk.';
   readonly tryAgain = 'Probeer weer';
+  // Listen: the article read aloud.
+  readonly listen = 'Luister';
+  readonly listenPause = 'Pouseer';
+  readonly listenResume = 'Hervat';
+  readonly listenStop = 'Stop';
+  readonly listenSpeed = 'Spoed';
+  readonly listenNoAfrikaansVoice = 'Hierdie toestel het geen Afrikaanse stem nie.';
+  readonly listenInEnglish = 'Luister in Engels';
+  readonly listenFailed = 'Die artikel kon nie voorgelees word nie.';
+  readonly listenClose = 'Maak toe';
 }
 
 /** The supported locales, in order. */
