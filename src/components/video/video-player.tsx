@@ -190,6 +190,7 @@ export function VideoPlayer({
 
   const onStateChange = (next: PlayerState) => {
     setState(next);
+    if (next === 'playing') playing.playbackStarted();
     if (next === 'playing' && !started.current) {
       started.current = true;
       setHasStarted(true);

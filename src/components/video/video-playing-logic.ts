@@ -25,6 +25,7 @@ export class VideoPlayingLogic extends ChangeNotifierUpdater {
   private owner: object | undefined;
   /** Set by a closing full-screen player; the inline player it came from takes it. */
   fullScreenData: FullScreenData | undefined;
+  private readonly playbackListeners = new Set<() => void>();
 
   constructor() {
     // No loading of its own: nothing is ever busy.
@@ -69,6 +70,20 @@ export class VideoPlayingLogic extends ChangeNotifierUpdater {
   /** A box going away clears the current video, if it is the one playing it. */
   release(owner: object): void {
     if (this.owner === owner) this.stop();
+  }
+
+  /**
+   * Calls `listener` each time any player starts or resumes playing (reading aloud stops for
+   * a video); returns the unsubscribe. The boxes' own listeners are not notified.
+   */
+  onPlaybackStart(listener: () => void): () => void {
+    this.playbackListeners.add(listener);
+    return () => this.playbackListeners.delete(listener);
+  }
+
+  /** A player began playing. */
+  playbackStarted(): void {
+    for (const listener of [...this.playbackListeners]) listener();
   }
 
   /** After the current frame, stores `data` and notifies. */

@@ -39,6 +39,16 @@ export abstract class AppLocalizations {
   abstract readonly dataUseSaved: string;
   abstract readonly dataUseUnknown: string;
   abstract readonly dataUseNote: string;
+  // Listen: the article read aloud.
+  abstract readonly listen: string;
+  abstract readonly listenPause: string;
+  abstract readonly listenResume: string;
+  abstract readonly listenStop: string;
+  abstract readonly listenSpeed: string;
+  abstract readonly listenNoAfrikaansVoice: string;
+  abstract readonly listenInEnglish: string;
+  abstract readonly listenFailed: string;
+  abstract readonly listenClose: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -84,6 +94,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly dataUseUnknown = 'Not known';
   readonly dataUseNote =
     'What the app downloaded itself; pictures from hosts that do not report their size are not counted.';
+  // Listen: the article read aloud.
+  readonly listen = 'Listen';
+  readonly listenPause = 'Pause';
+  readonly listenResume = 'Resume';
+  readonly listenStop = 'Stop';
+  readonly listenSpeed = 'Speed';
+  readonly listenNoAfrikaansVoice = 'This device has no Afrikaans voice.';
+  readonly listenInEnglish = 'Listen in English';
+  readonly listenFailed = 'The article could not be read aloud.';
+  readonly listenClose = 'Close';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -129,6 +149,16 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly dataUseUnknown = 'Onbekend';
   readonly dataUseNote =
     "Wat die app self afgelaai het; foto's van bedieners wat nie hul grootte meld nie, word nie getel nie.";
+  // Listen: the article read aloud.
+  readonly listen = 'Luister';
+  readonly listenPause = 'Pouseer';
+  readonly listenResume = 'Hervat';
+  readonly listenStop = 'Stop';
+  readonly listenSpeed = 'Spoed';
+  readonly listenNoAfrikaansVoice = 'Hierdie toestel het geen Afrikaanse stem nie.';
+  readonly listenInEnglish = 'Luister in Engels';
+  readonly listenFailed = 'Die artikel kon nie voorgelees word nie.';
+  readonly listenClose = 'Maak toe';
 }
 
 /** The supported locales, in order. */

@@ -11,9 +11,14 @@ import { openKeptCopy } from '@/platform/kept-files';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { BookmarkButton } from '@/components/buttons/bookmark-button';
 import { ShareButton } from '@/components/buttons/share-button';
+import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { ArticleHtml } from './article-html';
 import { openArticleLink } from './article-link';
 import { ArticleViewLogic } from './article-view-logic';
+import { ListenBar, ListenButton } from './listen-bar';
+import { ListenLogic } from './listen-logic';
+import { spokenPartOf, spokenPartsOf, type SpokenPart } from './spoken-parts';
+import { useSpokenHighlight } from './use-spoken-highlight';
 import './article-view-screen.css';
 
 export interface ArticleViewScreenProps {
@@ -35,12 +40,20 @@ export function ArticleViewScreen({ articles, index }: ArticleViewScreenProps) {
       lazy={false}
       disposeOnUnmount
     >
-      <AppBarWrapper
-        title="Articles"
-        onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
+      {/* Made when the reader opens and disposed (silenced) when it closes. */}
+      <LogicProvider
+        type={ListenLogic}
+        create={() => new ListenLogic()}
+        lazy={false}
+        disposeOnUnmount
       >
-        <ArticleView />
-      </AppBarWrapper>
+        <AppBarWrapper
+          title="Articles"
+          onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
+        >
+          <ArticleView />
+        </AppBarWrapper>
+      </LogicProvider>
     </LogicProvider>
   );
 }
@@ -107,14 +120,35 @@ function StepButton({ onPressed, ...button }: Omit<AppButtonProps, 'type' | 'wid
   );
 }
 
+/** What is read aloud: the title, the byline, then the text as drawn (not the PDF buttons). */
+function spokenPartsOfPage(
+  title: HTMLElement | null,
+  byline: HTMLElement | null,
+  body: HTMLElement | null,
+): SpokenPart[] {
+  const text = body?.querySelector('.ph-article-html');
+  return [
+    title && spokenPartOf(title),
+    byline && spokenPartOf(byline),
+    ...(text ? spokenPartsOf(text) : []),
+  ].filter((part): part is SpokenPart => Boolean(part));
+}
+
 function ArticleView() {
   const logic = useLogic(ArticleViewLogic);
+  const listen = useLogic(ListenLogic);
   const article = logic.currentArticle;
+  const title = useRef<HTMLHeadingElement>(null);
+  const byline = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  // Another article starts at its top.
+  // Another article starts at its top, and is not read on from the last one.
   useEffect(() => {
     body.current?.scrollTo?.({ top: 0 });
-  }, [article]);
+    return () => listen.stop();
+  }, [article, listen]);
+  // A video that starts playing silences the reading.
+  useEffect(() => K.safeLogicR(VideoPlayingLogic)?.onPlaybackStart(() => listen.stop()), [listen]);
+  useSpokenHighlight(listen.currentPart);
 
   if (!article) {
     return (
@@ -125,9 +159,21 @@ function ArticleView() {
   }
   return (
     <div className="ph-article-view">
-      <h2 className="ph-article-view__title">{article.title}</h2>
+      <h2 ref={title} className="ph-article-view__title">
+        {article.title}
+      </h2>
       <div className="ph-article-view__meta-row">
-        <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
+        <div ref={byline} className="ph-article-view__meta">
+          {`${article.formattedDateTime} ${article.author}`}
+        </div>
+        <ListenButton
+          onPressed={() =>
+            void listen.start(
+              spokenPartsOfPage(title.current, byline.current, body.current),
+              article.language,
+            )
+          }
+        />
         <BookmarkButton record={article} inline />
         {article.link !== '' && (
           // The reader's own share: the article cards have none, so there is no share event
@@ -135,6 +181,7 @@ function ArticleView() {
           <ShareButton textToShare={article.link} />
         )}
       </div>
+      <ListenBar />
       <div ref={body} className="ph-article-view__body" aria-label="Article text">
         {logic.isBusy ? (
           <LoadingIndicator />
