@@ -6,6 +6,21 @@ import { ArticleModel } from '@/models/article-model';
 import { mapSiteRecords } from '@/models/site-records';
 import { followStoreChanges } from '@/storage/store-changes';
 import { ArticlesDB } from '@/storage/tables/articles-db';
+import { firstScreen, rowsOf, SNAPSHOT_ROWS, snapshotRecords } from './first-screen';
+
+/** `articles` cut into runs of consecutive articles of one volume, each run in list order. */
+function byVolume(articles: readonly ArticleModel[]): ArticleModel[][] {
+  const volumes: ArticleModel[][] = [];
+  let volume: number | undefined;
+  for (const article of articles) {
+    if (article.intVersionNumber !== volume) {
+      volumes.push([]);
+      volume = article.intVersionNumber;
+    }
+    volumes[volumes.length - 1].push(article);
+  }
+  return volumes;
+}
 
 /** Magazine articles ("Articles" on screen), grouped into one run per magazine volume. */
 export class MagazinesLogic extends ChangeNotifierUpdater {
@@ -28,6 +43,13 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
 
   constructor() {
     super();
+    // Home's latest articles as last shown, while the database opens.
+    const shown = snapshotRecords(firstScreen.read(MagazinesLogic.logicName), ArticleModel);
+    if (shown.length > 0) {
+      this.articles = shown;
+      this.articlesByVolume = byVolume(shown);
+      this.isBusy = false;
+    }
     this.ready = this.init().catch((error: unknown) => {
       Logger.error(MagazinesLogic.logicName, `init() > Failed > ${String(error)}`);
     });
@@ -88,18 +110,10 @@ export class MagazinesLogic extends ChangeNotifierUpdater {
   /** With `notify` false no flag changes and nobody is told: the caller notifies. */
   async loadLocalData(notify = true): Promise<void> {
     const articles = await new ArticlesDB().getAllObjects();
-    const volumes: ArticleModel[][] = [];
-    let volume: number | undefined;
-    for (const article of articles) {
-      if (article.intVersionNumber !== volume) {
-        volumes.push([]);
-        volume = article.intVersionNumber;
-      }
-      volumes[volumes.length - 1].push(article);
-    }
     this.articles = articles;
-    this.articlesByVolume = volumes;
+    this.articlesByVolume = byVolume(articles);
     if (notify) this.isBusy = false;
+    firstScreen.write(MagazinesLogic.logicName, rowsOf(articles, SNAPSHOT_ROWS.articles));
   }
 
   get showLoadingIndicator(): boolean {

@@ -13,6 +13,8 @@ export abstract class AppLocalizations {
   abstract readonly notificationsEmptyTitle: string;
   abstract readonly notificationsEmptyText: string;
   abstract readonly tryAgain: string;
+  // The Events tab's snapshot, shown while its first download runs.
+  abstract eventsSnapshotNotice(from: string | undefined): string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -30,6 +32,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly notificationsEmptyText =
     'News from Plowhaven shows here. Pull down to check for new notifications.';
   readonly tryAgain = 'Try again';
+  // The Events tab's snapshot, shown while its first download runs.
+  eventsSnapshotNotice(from: string | undefined): string {
+    return `Saved events from ${from ?? 'an earlier visit'}. Checking for changes…`;
+  }
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -47,6 +53,10 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly notificationsEmptyText =
     'Nuus van Plowhaven verskyn hier. Trek af om vir nuwe kennisgewings te kyk.';
   readonly tryAgain = 'Probeer weer';
+  // The Events tab's snapshot, shown while its first download runs.
+  eventsSnapshotNotice(from: string | undefined): string {
+    return `Gestoorde geleenthede van ${from ?? 'ʼn vorige besoek'}. Kyk vir veranderinge…`;
+  }
 }
 
 /** The supported locales, in order. */
