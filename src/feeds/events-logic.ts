@@ -5,6 +5,7 @@ import { Logger } from '@/core/logger';
 import { EventModel } from '@/models/event-model';
 import { mapSiteRecords } from '@/models/site-records';
 import { Prefs, PrefsModel } from '@/storage/prefs';
+import { DB } from '@/storage/app-database';
 import { followStoreChanges } from '@/storage/store-changes';
 import { EventsDB } from '@/storage/tables/events-db';
 import { recordsOf } from '@/storage/first-screen-snapshot';
@@ -111,17 +112,28 @@ export class EventsLogic extends ChangeNotifierUpdater {
     if (result.hasError || data === undefined) return false;
     const events = mapSiteRecords(data, EventModel, EventsLogic.logicName);
     if (events === undefined) return false;
+    const table = new EventsDB();
+    // Landed before the database is open (a first visit): the current calendar, shown at once
+    // as the table will give it back, instead of after the open and the write.
+    const shownFirst = !DB.isOpen;
+    if (shownFirst) {
+      this.showEvents(table.asRead(events), startedAt);
+      this.loadFailed = false;
+      this.showingSavedCopy = false;
+      this.notifyListeners();
+    }
     try {
-      await new EventsDB().updateAllObjects(events);
+      await table.updateAllObjects(events);
       // The table holds this download now (the date goes with the snapshot the read writes).
       eventsSavedAtPref.setValue(startedAt).catch((error: unknown) => {
         Logger.error(EventsLogic.logicName, `loadAPIData() > Saved-at time > ${String(error)}`);
       });
       await this.loadLocalData();
     } catch (error) {
-      // The table replacement is one transaction: on failure the previous copy is still there.
+      // The table replacement is one transaction: on failure the previous copy is still there,
+      // and nothing changes, unless the download is on show already.
       Logger.error(EventsLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
-      return false;
+      return shownFirst;
     }
     this.loadFailed = false;
     this.showingSavedCopy = false;
@@ -142,7 +154,11 @@ export class EventsLogic extends ChangeNotifierUpdater {
   }
 
   async loadLocalData(): Promise<void> {
-    const events = await new EventsDB().getAllObjects();
+    this.showEvents(await new EventsDB().getAllObjects(), readSavedAt());
+  }
+
+  /** Shows `events` (latest start first), downloaded at `savedAt`, and keeps their snapshot. */
+  private showEvents(events: EventModel[], savedAt: Date | undefined): void {
     const upcoming: EventModel[] = [];
     // Read order is latest start first, so the first event that has begun ends the upcoming run.
     for (const event of events) {
@@ -152,7 +168,6 @@ export class EventsLogic extends ChangeNotifierUpdater {
     this.events = events;
     this.upcomingEvents = upcoming;
     this.isBusy = false;
-    const savedAt = readSavedAt();
     firstScreen.write(EventsLogic.logicName, {
       events: rowsOf([...upcoming].reverse(), SNAPSHOT_ROWS.events),
       savedAt: savedAt?.toISOString() ?? null,

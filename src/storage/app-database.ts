@@ -35,6 +35,11 @@ export class DB {
   /** A recovery no listener has heard of yet (the app shows its notice once it is up). */
   private static unheardRecovery: OpenReport | undefined;
 
+  /** Whether the connection is open now (a table operation would not wait for it). */
+  static get isOpen(): boolean {
+    return DB._database !== undefined;
+  }
+
   /** The connection; callers that arrive while it opens share that one opening. */
   static get database(): Promise<SqlDriver> {
     if (DB._database) return Promise.resolve(DB._database);
