@@ -19,7 +19,7 @@ import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
 import { FirebaseService } from './notifications/firebase-service';
 import { K } from './core/k';
-import { whenPageIdle } from './core/when-idle';
+import { afterNextPaint, whenPageIdle } from './core/when-idle';
 import { loadEntityTables } from './api/string-extras';
 import { lockPageZoomOnDevices, platformDevice } from './platform/device';
 import { preloadWebSqlite } from './platform/sqlite/web-sqlite-preload';
@@ -31,10 +31,6 @@ import { applyStoredReadingSettings } from './theme/reading-settings';
 
 /** Start-up: each step is awaited before the next; a failure shows no UI. */
 export async function main(): Promise<void> {
-  // Meanwhile, and off the way of the first screen: the database opens (in a browser its
-  // worker starts and loads the engine), so the feeds find it ready.
-  preloadWebSqlite(DB.fileName);
-  DB.prepare();
   // 1. The UI binding, so platform services can be used before the first frame.
   K.connectDevice(platformDevice);
   setupIonicReact({ mode: 'md' });
@@ -55,6 +51,12 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   createRoot(container).render(<MyApp />);
+  // Once that has painted (the first screens draw from their snapshot), the database opens: in
+  // a browser its worker starts and loads the engine. The feeds' first reads wait for it.
+  const painted = afterNextPaint();
+  DB.openAfter(painted);
+  DB.prepare();
+  void painted.then(() => preloadWebSqlite(DB.fileName));
   // Not needed for the first screen: the full tables of character references.
   whenPageIdle(() => void loadEntityTables());
   // An issue whose keeping for offline reading was cut off by a close goes on.

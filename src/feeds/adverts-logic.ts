@@ -13,6 +13,7 @@ import { AdvertsDB } from '@/storage/tables/adverts-db';
 import { AdvertsHomepageDB } from '@/storage/tables/adverts-homepage-db';
 import { RevolvingAdvertsDB } from '@/storage/tables/revolving-adverts-db';
 import { followStoreChanges } from '@/storage/store-changes';
+import { firstScreen, rowsOf, SNAPSHOT_ROWS, snapshotRecords } from './first-screen';
 
 /**
  * The stored position of the home top banner. `VideosLogic` and `AdvertsLogic` both advance it,
@@ -91,6 +92,7 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
 
   constructor() {
     super();
+    this.showSnapshot();
     this.ready = this.init().catch((error: unknown) => {
       Logger.error(AdvertsLogic.logicName, `init() > Failed > ${String(error)}`);
     });
@@ -106,6 +108,17 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
     await this.loadAPIData();
     this.isBusy = false;
     this.notifyListeners();
+  }
+
+  /** Home's banners and first homepage adverts as last shown, while the database opens. */
+  private showSnapshot(): void {
+    const part = firstScreen.read(AdvertsLogic.logicName) as Record<string, unknown> | undefined;
+    if (part === undefined) return;
+    const carousel = snapshotRecords(part.carousel, AdvertsCarouselModel);
+    const homepage = snapshotRecords(part.homepage, AdvertsHomepageModel);
+    if (carousel.length + homepage.length === 0) return;
+    this.carouselAdverts = carousel;
+    this.homepageAdverts = homepage;
   }
 
   override dispose(): void {
@@ -182,6 +195,10 @@ export class AdvertsLogic extends ChangeNotifierUpdater {
     this.homepageAdverts = nextHomepage;
     this.revolvingAdverts = nextRevolving;
     this.isBusy = false;
+    firstScreen.write(AdvertsLogic.logicName, {
+      carousel: rowsOf(nextCarousel, SNAPSHOT_ROWS.banners),
+      homepage: rowsOf(nextHomepage, SNAPSHOT_ROWS.homepageAdverts),
+    });
   }
 
   private carouselAt(label: string): AdvertsCarouselModel[] {

@@ -45,6 +45,8 @@ interface FeedCase {
   showsOfflineCopy: boolean;
   /** Whether a download shows from memory before (and whether or not) it is stored. */
   showsBeforeStored?: boolean;
+  /** A download that lands before the database is open shows from memory at once. */
+  showsBeforeOpen?: boolean;
   /** A record of this feed that maps but cannot be stored, if the feed has such a field. */
   unstorable?: Record<string, unknown>;
   /** Whether its screens show their failure view (with a retry) in place of the loading view. */
@@ -62,6 +64,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteEvent(id, { event_date_start: `20${60 - id}-01-01` })),
     loading: (logic) => (logic as EventsLogic).showLoadingIndicator,
     showsOfflineCopy: false,
+    showsBeforeOpen: true,
     failureShown: (logic) => (logic as EventsLogic).loadFailed,
   },
   {
@@ -74,6 +77,7 @@ const FEEDS: FeedCase[] = [
     body: (ids) => ids.map((id) => siteArticle(id, 100 - id)),
     loading: (logic) => (logic as MagazinesLogic).showLoadingIndicator,
     showsOfflineCopy: true,
+    showsBeforeOpen: true,
     unstorable: siteArticle(8, 92, { media: ['https://example.test/m.jpg', 7] }),
     failureShown: (logic) => (logic as MagazinesLogic).apiLoadFailed && !logic.isBusy,
   },
@@ -88,6 +92,7 @@ const FEEDS: FeedCase[] = [
     loading: (logic) => (logic as VideosLogic).showLoadingIndicator,
     showsOfflineCopy: true,
     showsBeforeStored: true,
+    showsBeforeOpen: true,
     unstorable: siteVideo(8, ['Recommended', { tag: 'Sponsored' }] as unknown as string[]),
     failureShown: (logic) => (logic as VideosLogic).showLoadFailure,
   },
@@ -189,8 +194,10 @@ describe.each(FEEDS)('$name and the local store', (feed) => {
     const logic = await kit.start(feed.create);
 
     expect(kit.requestCount(feed.route)).toBe(1);
-    if (feed.showsBeforeStored) expect(idsOf(feed.items(logic))).toEqual([1, 2]);
-    else expect(feed.failureShown(logic) ?? true).toBe(true);
+    if (feed.showsBeforeOpen) {
+      expect(idsOf(feed.items(logic))).toEqual([1, 2]);
+      expect(feed.failureShown(logic) ?? false).toBe(false);
+    } else expect(feed.failureShown(logic) ?? true).toBe(true);
   });
 
   it("shows another tab's download of the same feed", async () => {
@@ -214,6 +221,33 @@ describe.each(FEEDS)('$name and the local store', (feed) => {
     kit.changedElsewhere({ tables: [], reset: { setAsideAs: 'plowhaven-damaged.db' } });
     await vi.waitFor(() => expect(kit.requestCount(feed.route)).toBe(2));
     await vi.waitFor(async () => expect(idsOf(await feed.stored())).toEqual([1]));
+  });
+});
+
+// Videos show the downloaded list itself, in the site's order (see videos-logic.test.ts).
+const SHOWN_AS_READ = FEEDS.filter((feed) => feed.showsBeforeOpen && !feed.showsBeforeStored);
+
+describe.each(SHOWN_AS_READ)('$name on a first visit', (feed) => {
+  it('shows a download that lands before the database is open as the table gives it back', async () => {
+    let open!: () => void;
+    DB.openAfter(new Promise<void>((resolve) => (open = resolve)));
+    try {
+      // Out of the table's order, with the site's HTML in the texts.
+      kit.serve(feed.route, feed.body([1, 3, 2]));
+      const logic = feed.create();
+
+      await vi.waitFor(() => expect(feed.items(logic)).toHaveLength(3));
+      const shown = feed.items(logic);
+      expect(feed.loading(logic) ?? false).toBe(false);
+      open();
+      await (logic as unknown as { ready: Promise<void> }).ready;
+      // Read back from the table: the same records in the same order.
+      expect(feed.items(logic)).toEqual(shown);
+      expect(idsOf(await feed.stored())).toEqual(idsOf(shown));
+      (logic as unknown as { dispose(): void }).dispose();
+    } finally {
+      DB.openAfter(Promise.resolve());
+    }
   });
 });
 

@@ -5,8 +5,11 @@ import { Logger } from '@/core/logger';
 import { EventModel } from '@/models/event-model';
 import { mapSiteRecords } from '@/models/site-records';
 import { Prefs, PrefsModel } from '@/storage/prefs';
+import { DB } from '@/storage/app-database';
 import { followStoreChanges } from '@/storage/store-changes';
 import { EventsDB } from '@/storage/tables/events-db';
+import { recordsOf } from '@/storage/first-screen-snapshot';
+import { firstScreen, rowsOf, SNAPSHOT_ROWS } from './first-screen';
 
 /** When the events table was last replaced by a download (the start of that download). */
 export const eventsSavedAtPref = new PrefsModel<Date>(
@@ -39,6 +42,11 @@ export class EventsLogic extends ChangeNotifierUpdater {
   savedAt: Date | undefined;
   /** The saved copy is on show, at the reader's request, until a download succeeds. */
   showingSavedCopy = false;
+  /**
+   * The Events tab's first screen as last shown (soonest first) and when it was downloaded:
+   * shown under its date while the first download runs, never as the current calendar.
+   */
+  private snapshot: { events: EventModel[]; savedAt: Date | undefined } | undefined;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
   /**
@@ -53,6 +61,7 @@ export class EventsLogic extends ChangeNotifierUpdater {
 
   constructor() {
     super();
+    this.snapshot = readSnapshot();
     this.ready = this.init().catch((error: unknown) => {
       Logger.error(EventsLogic.logicName, `init() > Failed > ${String(error)}`);
     });
@@ -103,19 +112,31 @@ export class EventsLogic extends ChangeNotifierUpdater {
     if (result.hasError || data === undefined) return false;
     const events = mapSiteRecords(data, EventModel, EventsLogic.logicName);
     if (events === undefined) return false;
+    const table = new EventsDB();
+    // Landed before the database is open (a first visit): the current calendar, shown at once
+    // as the table will give it back, instead of after the open and the write.
+    const shownFirst = !DB.isOpen;
+    if (shownFirst) {
+      this.showEvents(table.asRead(events), startedAt);
+      this.loadFailed = false;
+      this.showingSavedCopy = false;
+      this.notifyListeners();
+    }
     try {
-      await new EventsDB().updateAllObjects(events);
+      await table.updateAllObjects(events);
+      // The table holds this download now (the date goes with the snapshot the read writes).
+      eventsSavedAtPref.setValue(startedAt).catch((error: unknown) => {
+        Logger.error(EventsLogic.logicName, `loadAPIData() > Saved-at time > ${String(error)}`);
+      });
       await this.loadLocalData();
     } catch (error) {
-      // The table replacement is one transaction: on failure the previous copy is still there.
+      // The table replacement is one transaction: on failure the previous copy is still there,
+      // and nothing changes, unless the download is on show already.
       Logger.error(EventsLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
-      return false;
+      return shownFirst;
     }
     this.loadFailed = false;
     this.showingSavedCopy = false;
-    eventsSavedAtPref.setValue(startedAt).catch((error: unknown) => {
-      Logger.error(EventsLogic.logicName, `loadAPIData() > Saved-at time > ${String(error)}`);
-    });
     return true;
   }
 
@@ -133,7 +154,11 @@ export class EventsLogic extends ChangeNotifierUpdater {
   }
 
   async loadLocalData(): Promise<void> {
-    const events = await new EventsDB().getAllObjects();
+    this.showEvents(await new EventsDB().getAllObjects(), readSavedAt());
+  }
+
+  /** Shows `events` (latest start first), downloaded at `savedAt`, and keeps their snapshot. */
+  private showEvents(events: EventModel[], savedAt: Date | undefined): void {
     const upcoming: EventModel[] = [];
     // Read order is latest start first, so the first event that has begun ends the upcoming run.
     for (const event of events) {
@@ -143,6 +168,25 @@ export class EventsLogic extends ChangeNotifierUpdater {
     this.events = events;
     this.upcomingEvents = upcoming;
     this.isBusy = false;
+    firstScreen.write(EventsLogic.logicName, {
+      events: rowsOf([...upcoming].reverse(), SNAPSHOT_ROWS.events),
+      savedAt: savedAt?.toISOString() ?? null,
+    });
+  }
+
+  /**
+   * The snapshot's events that are still to come, soonest first, while the first download of
+   * the run has neither landed nor failed (and no saved copy was asked for); empty otherwise.
+   */
+  get snapshotEvents(): readonly EventModel[] {
+    if (!this.snapshot || !this.isBusy || this.loadFailed || this.showingSavedCopy) return [];
+    const now = Date.now();
+    return this.snapshot.events.filter((event) => event.startDateTime.getTime() > now);
+  }
+
+  /** When the events of the snapshot were downloaded; undefined when that is not known. */
+  get snapshotSavedAt(): Date | undefined {
+    return this.snapshot?.savedAt;
   }
 
   /** A download is running. */
@@ -182,9 +226,21 @@ export class EventsLogic extends ChangeNotifierUpdater {
   /** The failure view takes the loading view's place once the first download has failed. */
   get showLoadingIndicator(): boolean {
     if (this.loadFailed && !this.showingSavedCopy) return false;
+    if (this.snapshotEvents.length > 0) return false;
     if (this.isBusy) return true;
     return this.events.length === 0 ? this.isAPIBusy : false;
   }
+}
+
+/** The Events tab's snapshot, or undefined when there is none or it holds no event. */
+function readSnapshot(): { events: EventModel[]; savedAt: Date | undefined } | undefined {
+  const part = firstScreen.read(EventsLogic.logicName) as Record<string, unknown> | undefined;
+  if (part === undefined) return undefined;
+  // The rows are the events as shown, plain text already: nothing is stripped of HTML again.
+  const events = recordsOf(part.events, (row) => EventModel.fromShownMap(row));
+  if (events.length === 0) return undefined;
+  const savedAt = typeof part.savedAt === 'string' ? new Date(part.savedAt) : undefined;
+  return { events, savedAt: savedAt && !Number.isNaN(savedAt.getTime()) ? savedAt : undefined };
 }
 
 /** The saved-at time, or undefined when none was stored or it cannot be read. */

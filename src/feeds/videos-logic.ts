@@ -7,6 +7,7 @@ import { VideoModel } from '@/models/video-model';
 import { followStoreChanges } from '@/storage/store-changes';
 import { VideosDB } from '@/storage/tables/videos-db';
 import { advanceHomeMainCarouselIndex, storedHomeMainCarouselIndex } from './adverts-logic';
+import { firstScreen, rowsOf, SNAPSHOT_ROWS, snapshotRecords } from './first-screen';
 
 /** A new uniformly shuffled copy (Fisher-Yates); the input keeps its order. */
 export function shuffled<T>(list: readonly T[]): T[] {
@@ -16,6 +17,17 @@ export function shuffled<T>(list: readonly T[]): T[] {
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
+}
+
+/**
+ * `list` in the order `shown` gave its videos (by id), the videos `shown` lacked after them in
+ * a new shuffle: the home screen keeps the order it drew from its snapshot.
+ */
+function inShownOrder(list: readonly VideoModel[], shown: readonly VideoModel[]): VideoModel[] {
+  const rank = new Map(shown.map((video, index) => [video.id, index]));
+  const kept = list.filter((video) => rank.has(video.id));
+  kept.sort((a, b) => (rank.get(a.id) ?? 0) - (rank.get(b.id) ?? 0));
+  return [...kept, ...shuffled(list.filter((video) => !rank.has(video.id)))];
 }
 
 /** Videos, their three tagged selections, the video search, and one home top-banner index. */
@@ -37,6 +49,8 @@ export class VideosLogic extends ChangeNotifierUpdater {
   private _searchPhrase: string | undefined;
   /** Counts the lists shown, so a table read that a download overtook is dropped. */
   private listsShown = 0;
+  /** The selections as the snapshot showed them, until the table's rows replace them. */
+  private snapshotShown: Record<'sponsored' | 'featured' | 'recommended', VideoModel[]> | undefined;
   /** Settles when the start-up sequence has run; it never rejects. */
   readonly ready: Promise<void>;
   /** Another tab's download lands here too. */
@@ -48,6 +62,7 @@ export class VideosLogic extends ChangeNotifierUpdater {
 
   constructor() {
     super();
+    this.showSnapshot();
     this.ready = this.init().catch((error: unknown) => {
       Logger.error(VideosLogic.logicName, `init() > Failed > ${String(error)}`);
     });
@@ -67,6 +82,33 @@ export class VideosLogic extends ChangeNotifierUpdater {
       this.isBusy = false;
     }
     await download;
+  }
+
+  /** The first screen as it was last shown, while the database opens. */
+  private showSnapshot(): void {
+    const part = firstScreen.read(VideosLogic.logicName) as Record<string, unknown> | undefined;
+    if (part === undefined) return;
+    const videos = snapshotRecords(part.videos, VideoModel);
+    const sponsored = snapshotRecords(part.sponsored, VideoModel);
+    const featured = snapshotRecords(part.featured, VideoModel);
+    const recommended = snapshotRecords(part.recommended, VideoModel);
+    if (videos.length + sponsored.length + featured.length + recommended.length === 0) return;
+    this.videos = videos;
+    this.sponsoredVideos = sponsored;
+    this.featuredVideos = featured;
+    this.recommendedVideos = recommended;
+    this.snapshotShown = { sponsored, featured, recommended };
+    this.filterData();
+    this.isBusy = false;
+  }
+
+  private writeSnapshot(): void {
+    firstScreen.write(VideosLogic.logicName, {
+      videos: rowsOf(this.videos, SNAPSHOT_ROWS.videos),
+      sponsored: rowsOf(this.sponsoredVideos, SNAPSHOT_ROWS.selection),
+      featured: rowsOf(this.featuredVideos, SNAPSHOT_ROWS.selection),
+      recommended: rowsOf(this.recommendedVideos, SNAPSHOT_ROWS.selection),
+    });
   }
 
   override dispose(): void {
@@ -100,6 +142,8 @@ export class VideosLogic extends ChangeNotifierUpdater {
     await this.loadLocalData(videos);
     try {
       await new VideosDB().updateAllObjects(videos);
+      // Again once stored: a database built afresh meanwhile (a first visit) cleared the copy.
+      this.writeSnapshot();
     } catch (error) {
       Logger.error(VideosLogic.logicName, `loadAPIData() > Failed > ${String(error)}`);
     }
@@ -119,12 +163,27 @@ export class VideosLogic extends ChangeNotifierUpdater {
     if (given === undefined && this.listsShown !== shown) return;
     this.listsShown++;
     this.videos = videos;
-    // Reshuffled at every load, so the home screen's selections change between visits.
-    this.sponsoredVideos = shuffled(videos.filter((video) => video.isSponsored));
-    this.featuredVideos = shuffled(videos.filter((video) => video.isFeaturedContent));
-    this.recommendedVideos = shuffled(videos.filter((video) => video.isRecommended));
+    // Reshuffled at every download and at every table read, so the home screen's selections
+    // change between visits; a table read that replaces the snapshot keeps the order on show.
+    const drawn = given === undefined ? this.snapshotShown : undefined;
+    this.snapshotShown = undefined;
+    const order = (list: VideoModel[], kept: readonly VideoModel[] | undefined) =>
+      kept ? inShownOrder(list, kept) : shuffled(list);
+    this.sponsoredVideos = order(
+      videos.filter((video) => video.isSponsored),
+      drawn?.sponsored,
+    );
+    this.featuredVideos = order(
+      videos.filter((video) => video.isFeaturedContent),
+      drawn?.featured,
+    );
+    this.recommendedVideos = order(
+      videos.filter((video) => video.isRecommended),
+      drawn?.recommended,
+    );
     this.filterData();
     this.isBusy = false;
+    this.writeSnapshot();
   }
 
   get showLoadingIndicator(): boolean {

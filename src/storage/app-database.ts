@@ -9,6 +9,7 @@ import type {
   SqlExecutor,
   TableChange,
 } from '@/platform/sqlite/sql-driver';
+import { clearFirstScreenSnapshot } from './first-screen-snapshot';
 import { SAVED_ITEMS_TABLE } from './table-schema';
 import { createTable, createTableSQL, insertRowsIfNew } from './table-sql';
 
@@ -26,11 +27,18 @@ export class DB {
   private static _database: SqlDriver | undefined;
   private static opening: Promise<SqlDriver> | undefined;
   private static driverFactory: SqlDriverFactory = openAppSqlDriver;
+  /** What an opening waits for first (the app's first paint); nothing unless told. */
+  private static openGate: Promise<unknown> = Promise.resolve();
   private static stopWatching: (() => void) | undefined;
   private static readonly tableListeners = new Set<TableListener>();
   private static readonly recoveryListeners = new Set<RecoveryListener>();
   /** A recovery no listener has heard of yet (the app shows its notice once it is up). */
   private static unheardRecovery: OpenReport | undefined;
+
+  /** Whether the connection is open now (a table operation would not wait for it). */
+  static get isOpen(): boolean {
+    return DB._database !== undefined;
+  }
 
   /** The connection; callers that arrive while it opens share that one opening. */
   static get database(): Promise<SqlDriver> {
@@ -59,6 +67,7 @@ export class DB {
    */
   static async initDatabase(): Promise<SqlDriver> {
     let db: SqlDriver | undefined;
+    await DB.openGate;
     markStart('db-open');
     // The tables' code loads while the file opens, not after (a failure shows where it is used).
     import('./tables/schema-tables').catch(() => undefined);
@@ -107,6 +116,8 @@ export class DB {
       await tx.setVersion(DB.version);
     });
     if (rebuiltFrom === undefined) return;
+    // The first screens' copy shows rows of the tables just dropped.
+    clearFirstScreenSnapshot();
     const step = rebuiltFrom === 0 ? 'Created tables' : `Rebuilt tables of version ${rebuiltFrom}`;
     Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
     if (report.setAsideAs || report.rescued) {
@@ -192,6 +203,14 @@ export class DB {
    */
   static prepare(): void {
     DB.database.catch(() => undefined);
+  }
+
+  /**
+   * Holds the opening back until `gate` settles (it never fails the opening): the app's first
+   * screen draws from its snapshot meanwhile, and the open's work stays out of that frame.
+   */
+  static openAfter(gate: Promise<unknown>): void {
+    DB.openGate = gate.catch(() => undefined);
   }
 
   /** Switches the driver (tests pass the better-sqlite3 one); closes any open connection first. */

@@ -8,6 +8,7 @@ import { Logger } from '@/core/logger';
 import { platformDevice } from '@/platform/device';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { DB } from '@/storage/app-database';
+import { clearFirstScreenSnapshot } from '@/storage/first-screen-snapshot';
 import { openSqliteTestDriver } from './sqlite-test-driver';
 
 Logger.echoToConsole = false;
@@ -51,7 +52,9 @@ if (!('ResizeObserver' in window)) {
 setupIonicReact({ mode: 'md' });
 
 // Views that read the local store (the bookmark buttons) get a fresh in-memory SQLite.
+// Each test's feeds start without the first screens an earlier test left.
 beforeEach(async () => {
+  clearFirstScreenSnapshot();
   await DB.setDriverFactory(() => openSqliteTestDriver());
 });
 

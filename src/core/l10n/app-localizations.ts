@@ -49,6 +49,8 @@ export abstract class AppLocalizations {
   abstract readonly listenInEnglish: string;
   abstract readonly listenFailed: string;
   abstract readonly listenClose: string;
+  // The Events tab's snapshot, shown while its first download runs.
+  abstract eventsSnapshotNotice(from: string | undefined): string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -104,6 +106,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly listenInEnglish = 'Listen in English';
   readonly listenFailed = 'The article could not be read aloud.';
   readonly listenClose = 'Close';
+  // The Events tab's snapshot, shown while its first download runs.
+  eventsSnapshotNotice(from: string | undefined): string {
+    return `Saved events from ${from ?? 'an earlier visit'}. Checking for changes…`;
+  }
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -159,6 +165,10 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly listenInEnglish = 'Luister in Engels';
   readonly listenFailed = 'Die artikel kon nie voorgelees word nie.';
   readonly listenClose = 'Maak toe';
+  // The Events tab's snapshot, shown while its first download runs.
+  eventsSnapshotNotice(from: string | undefined): string {
+    return `Gestoorde geleenthede van ${from ?? 'ʼn vorige besoek'}. Kyk vir veranderinge…`;
+  }
 }
 
 /** The supported locales, in order. */

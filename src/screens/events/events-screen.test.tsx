@@ -8,6 +8,7 @@ import { EventModel } from '@/models/event-model';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { openMemoryPrefs } from '@/testing/prefs-test';
 import { EventsLogic } from '@/feeds/events-logic';
+import { firstScreen } from '@/feeds/first-screen';
 import { setConnectivityMonitor } from '@/platform/connectivity';
 import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { EventsScreen } from './events-screen';
@@ -97,6 +98,35 @@ describe('EventsScreen', () => {
     await screen.findByRole('button', { name: 'Show Past Events' });
     expect(titles()).toEqual([]);
     expect(screen.queryByText('*Sponsored')).toBeNull();
+  });
+});
+
+describe('EventsScreen from its snapshot', () => {
+  it('shows the events last shown under their date, without the past button, until the download lands', async () => {
+    const savedAt = new Date(2026, 2, 5, 14, 30);
+    firstScreen.write(EventsLogic.logicName, {
+      // Soonest first, as shown; one of them has begun since.
+      events: [eventOn(4, -1), eventOn(3, 2), eventOn(2, 5)].map((event) => event.toMap()),
+      savedAt: savedAt.toISOString(),
+    });
+    events = new ShownEventsLogic();
+    renderScreen();
+
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Saved events from 5 March 2026, 14:30. Checking for changes…',
+    );
+    await screen.findAllByRole('article');
+    expect(titles()).toEqual(['Event 3', 'Event 2']);
+    expect(screen.queryByRole('button', { name: 'Show Past Events' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    await act(async () => {
+      events.show([eventOn(1, 10), eventOn(2, 5)]);
+      await Promise.resolve();
+    });
+    await screen.findByRole('button', { name: 'Show Past Events' });
+    expect(titles()).toEqual(['Event 2', 'Event 1']);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

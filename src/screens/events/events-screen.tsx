@@ -18,12 +18,23 @@ import {
   useSavedEventsWhenOffline,
 } from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
+import { K } from '@/core/k';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import './events-screen.css';
 
 /** The notice over the saved events: what they are and from when. */
 export function savedEventsNotice(savedAt: Date | undefined): string {
   const from = savedAt ? format(savedAt, 'd MMMM yyyy, HH:mm') : 'an earlier visit';
   return `Saved events from ${from}. They could not be brought up to date.`;
+}
+
+// Before the shell has set the words (never, in the app) the texts are English.
+const english = new AppLocalizationsEn();
+
+/** The notice over the snapshot's events while the first download runs. */
+export function snapshotEventsNotice(savedAt: Date | undefined): string {
+  const from = savedAt && format(savedAt, 'd MMMM yyyy, HH:mm');
+  return (K.words ?? english).eventsSnapshotNotice(from);
 }
 
 /** The Events tab: the calendar banner over the events, and a button for past events. */
@@ -37,15 +48,19 @@ export function EventsScreen() {
   useEffect(() => {
     if (logic.loadFailed && !logic.isDownloading) void logic.loadAPIData();
   }, [logic]);
-  const displayed = logic.displayedEvents;
-  const itemCount = logic.listBuilderItemCount;
+  // Until the first download lands, the events last shown, under their date and without the
+  // past events' button: they are not passed off as the current calendar.
+  const snapshot = logic.snapshotEvents;
+  const fromSnapshot = snapshot.length > 0;
+  const displayed = fromSnapshot ? snapshot : logic.displayedEvents;
+  const hasPastButton = !fromSnapshot && !logic.pastEventsShown;
+  const itemCount = fromSnapshot ? snapshot.length : logic.listBuilderItemCount;
   // The getter builds a new list on every call; a new list only when the adverts changed.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banners = useMemo(() => adverts.calendarCarouselImages, [adverts, adverts.version]);
   const columns = useGridColumns();
   // In a grid the banner spans the page above the cards, and the button sits below them.
   const inGrid = columns > 1;
-  const hasPastButton = !logic.pastEventsShown;
 
   const banner = (
     <div className="ph-events-screen__banner">
@@ -85,10 +100,14 @@ export function EventsScreen() {
 
   return (
     <RefreshWrapper title="Events" logic={logic} refreshEvents>
-      {logic.showingSavedCopy && (
+      {(logic.showingSavedCopy || fromSnapshot) && (
         <div className="ph-events-screen__notice">
           <SavedCopyNotice
-            message={savedEventsNotice(logic.savedAt)}
+            message={
+              fromSnapshot
+                ? snapshotEventsNotice(logic.snapshotSavedAt)
+                : savedEventsNotice(logic.savedAt)
+            }
             onRetry={retry}
             isRetrying={logic.isDownloading}
             isConnected={isConnected}

@@ -31,4 +31,12 @@ export class EventsDB extends DatabaseTable<EventModel> {
   override async getAllObjects(): Promise<EventModel[]> {
     return latestStartFirst(await super.getAllObjects());
   }
+
+  /**
+   * `events` as a read of the table would give them once they are stored: each through its row
+   * (the site's HTML is stripped as on reading), latest start first.
+   */
+  asRead(events: readonly EventModel[]): EventModel[] {
+    return latestStartFirst(events.map((event) => EventModel.fromMap(event.toMap(), false)));
+  }
 }
