@@ -25,6 +25,7 @@ import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import './video-player.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface VideoPlayerProps {
   /** A YouTube video id. */
@@ -37,7 +38,6 @@ export interface VideoPlayerProps {
   title?: string;
 }
 
-export const OFFLINE_MESSAGE = 'This video needs an internet connection';
 const CONTROLS_TIMEOUT_MS = 3000;
 const POLL_MS = 500;
 /** How long a requested start may take before the play button shows again. */
@@ -75,6 +75,7 @@ export function VideoPlayer({
   autoPlay = false,
   title,
 }: VideoPlayerProps) {
+  const words = useWords();
   const playing = useLogic(VideoPlayingLogic);
   const route = usePageRoute();
   const handle = useRef<YouTubePlayerHandle | null>(null);
@@ -309,8 +310,8 @@ export function VideoPlayer({
 
       {failure?.kind === 'unavailable' && (
         <div className="ph-video-player__offline" role="alert">
-          <p>{OFFLINE_MESSAGE}</p>
-          <AppButton text="Try again" type={AppButtonType.success} isSmall onPressed={retry} />
+          <p>{words.videoNeedsConnection}</p>
+          <AppButton text={words.tryAgain} type={AppButtonType.success} isSmall onPressed={retry} />
         </div>
       )}
 

@@ -14,6 +14,7 @@ import { ArticleHtml } from './article-html';
 import { openArticleLink } from './article-link';
 import { ArticleViewLogic } from './article-view-logic';
 import './article-view-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface ArticleViewScreenProps {
   articles: readonly ArticleModel[];
@@ -104,6 +105,7 @@ function StepButton({ onPressed, ...button }: Omit<AppButtonProps, 'type' | 'wid
 function ArticleView() {
   const logic = useLogic(ArticleViewLogic);
   const article = logic.currentArticle;
+  const words = useWords();
   const body = useRef<HTMLDivElement>(null);
   // Another article starts at its top.
   useEffect(() => {
@@ -113,7 +115,7 @@ function ArticleView() {
   if (!article) {
     return (
       <div className="ph-article-view">
-        <p className="ph-article-view__missing">This article is not available.</p>
+        <p className="ph-article-view__missing">{words.articleNotAvailable}</p>
       </div>
     );
   }

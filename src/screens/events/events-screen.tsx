@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { AppButton, AppButtonType } from '@/components/buttons/app-button';
@@ -19,16 +18,12 @@ import {
 } from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
 import './events-screen.css';
-
-/** The notice over the saved events: what they are and from when. */
-export function savedEventsNotice(savedAt: Date | undefined): string {
-  const from = savedAt ? format(savedAt, 'd MMMM yyyy, HH:mm') : 'an earlier visit';
-  return `Saved events from ${from}. They could not be brought up to date.`;
-}
+import { useWords } from '@/core/l10n/use-words';
 
 /** The Events tab: the calendar banner over the events, and a button for past events. */
 export function EventsScreen() {
   const logic = useLogic(EventsLogic);
+  const words = useWords();
   const adverts = useLogic(AdvertsLogic);
   const isConnected = useIsConnected();
   const showingSavedSoon = useSavedEventsWhenOffline();
@@ -88,7 +83,7 @@ export function EventsScreen() {
       {logic.showingSavedCopy && (
         <div className="ph-events-screen__notice">
           <SavedCopyNotice
-            message={savedEventsNotice(logic.savedAt)}
+            message={words.savedEventsNotice(logic.savedAt)}
             onRetry={retry}
             isRetrying={logic.isDownloading}
             isConnected={isConnected}

@@ -13,9 +13,11 @@ import { RefreshWrapper } from '@/components/feedback/refresh-wrapper';
 import { ArticleCard } from '@/components/cards/article-card';
 import { MagazinesLogic } from '@/feeds/magazines-logic';
 import './magazine-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 /** The Articles tab ("Magazines" in the bar): every article, with revolving adverts between. */
 export function MagazineScreen() {
+  const words = useWords();
   const logic = useLogic(MagazinesLogic);
   const adverts = useLogic(AdvertsLogic);
   const articles = logic.articles;
@@ -29,9 +31,7 @@ export function MagazineScreen() {
   const header = (
     <div className="ph-magazine-screen__header">
       <SectionHeading className="ph-magazine-screen__heading-block">Recent Articles</SectionHeading>
-      {articles.length === 0 && (
-        <p className="ph-magazine-screen__empty">No articles yet. Pull down to check again.</p>
-      )}
+      {articles.length === 0 && <p className="ph-magazine-screen__empty">{words.articlesEmpty}</p>}
     </div>
   );
 
@@ -71,15 +71,14 @@ export function MagazineScreen() {
 /** The failure state of the tab: what happened and a way to try again. */
 function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
   const { isRetrying, retry } = useRetry(() => logic.loadAPIData(), 'MagazineScreen');
+  const words = useWords();
   return (
     <AppBarWrapper title="Articles">
       <div className="ph-magazine-screen__failed" role="alert">
-        <p className="ph-magazine-screen__failed-title">Could not load articles.</p>
-        <p className="ph-magazine-screen__failed-text">
-          Check your internet connection, then try again.
-        </p>
+        <p className="ph-magazine-screen__failed-title">{words.articlesFailed}</p>
+        <p className="ph-magazine-screen__failed-text">{words.checkInternetThen}</p>
         <AppButton
-          text="Try again"
+          text={words.tryAgain}
           type={AppButtonType.primary}
           trailingIcon={refreshOutline}
           isBusy={isRetrying}
