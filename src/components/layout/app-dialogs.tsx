@@ -9,6 +9,7 @@ import { settings } from '@/core/settings';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import { AppTextFormField } from '../forms/app-text-form-field';
 import './app-dialogs.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export const WHATSAPP_ICON = 'assets/social_media_icons/whatsapp.svg';
 
@@ -74,7 +75,7 @@ export function LinkDialog({ link }: { link: string }) {
   const route = usePageRoute();
   return (
     <div className="ph-link-dialog">
-      <h2 className="ph-link-dialog__title">Copy this link</h2>
+      <h2 className="ph-link-dialog__title">{currentWords().copyThisLink}</h2>
       <input
         className="ph-link-dialog__link"
         value={link}

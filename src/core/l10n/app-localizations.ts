@@ -49,6 +49,9 @@ export abstract class AppLocalizations {
   abstract readonly imageNotAvailable: string;
   abstract readonly openImageFullScreen: string;
   abstract readonly imageNotOpened: string;
+  abstract readonly pdfDocument: string;
+  abstract readonly openPdf: string;
+  abstract readonly newNotification: string;
   abstract readonly pullToRefresh: string;
   abstract readonly backToTop: string;
   abstract readonly offlineShowingSaved: string;
@@ -76,6 +79,8 @@ export abstract class AppLocalizations {
   abstract searchLoading(feed: FeedName): string;
   abstract searchEmpty(feed: FeedName): string;
   abstract readonly articleNotAvailable: string;
+  abstract readonly articlePdf: string;
+  abstract readonly magazinePdf: string;
   abstract readonly servicesLoading: string;
   abstract readonly servicesFailed: string;
   // Forms: what the relay answered.
@@ -142,6 +147,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly imageNotAvailable = 'Image not available';
   readonly openImageFullScreen = 'Open image full screen';
   readonly imageNotOpened = 'The image could not be opened.';
+  readonly pdfDocument = 'PDF document';
+  readonly openPdf = 'Open PDF';
+  readonly newNotification = 'New notification';
   readonly pullToRefresh = 'Pull to refresh';
   readonly backToTop = 'Back to top';
   readonly offlineShowingSaved = 'You are offline. Showing saved content.';
@@ -179,6 +187,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `No ${feed} yet.`;
   }
   readonly articleNotAvailable = 'This article is not available.';
+  readonly articlePdf = 'Article PDF';
+  readonly magazinePdf = 'Magazine PDF';
   readonly servicesLoading = 'Loading our services…';
   readonly servicesFailed =
     'Our services could not be loaded. Check your connection and try again.';
@@ -265,6 +275,9 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly imageNotAvailable = 'Prent nie beskikbaar nie';
   readonly openImageFullScreen = 'Maak prent volskerm oop';
   readonly imageNotOpened = 'Die prent kon nie oopgemaak word nie.';
+  readonly pdfDocument = 'PDF-dokument';
+  readonly openPdf = 'Maak PDF oop';
+  readonly newNotification = 'Nuwe kennisgewing';
   readonly pullToRefresh = 'Trek af om te verfris';
   readonly backToTop = 'Terug na bo';
   readonly offlineShowingSaved = 'Jy is vanlyn. Gestoorde inhoud word gewys.';
@@ -305,6 +318,8 @@ export class AppLocalizationsAf extends AppLocalizations {
     return `Nog geen ${AF_FEED[feed]} nie.`;
   }
   readonly articleNotAvailable = 'Hierdie artikel is nie beskikbaar nie.';
+  readonly articlePdf = 'Artikel-PDF';
+  readonly magazinePdf = 'Tydskrif-PDF';
   readonly servicesLoading = 'Ons dienste word gelaai…';
   readonly servicesFailed =
     'Ons dienste kon nie gelaai word nie. Kontroleer jou verbinding en probeer weer.';

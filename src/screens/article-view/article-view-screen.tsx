@@ -14,7 +14,7 @@ import { ArticleHtml } from './article-html';
 import { openArticleLink } from './article-link';
 import { ArticleViewLogic } from './article-view-logic';
 import './article-view-screen.css';
-import { useWords } from '@/core/l10n/use-words';
+import { currentWords, useWords } from '@/core/l10n/use-words';
 
 export interface ArticleViewScreenProps {
   articles: readonly ArticleModel[];
@@ -60,8 +60,8 @@ export function articlePdfLinks(article: ArticleModel): { text: string; url: str
     ? article.magazinePdfAfr || article.magazinePdfEng
     : article.magazinePdfEng || article.magazinePdfAfr;
   return [
-    { text: 'Article PDF', url: articlePdf },
-    { text: 'Magazine PDF', url: magazinePdf },
+    { text: currentWords().articlePdf, url: articlePdf },
+    { text: currentWords().magazinePdf, url: magazinePdf },
   ].filter((link) => link.url !== '');
 }
 
