@@ -22,8 +22,8 @@ export function ChatButton() {
     <button
       type="button"
       className="ph-chat-button"
-      aria-label="Chat on WhatsApp"
-      title="Chat on WhatsApp"
+      aria-label={currentWords().chatOnWhatsApp}
+      title={currentWords().chatOnWhatsApp}
       onClick={() => {
         void showWhatsAppDialog();
         Analytics.tapWhatsApp();

@@ -102,7 +102,7 @@ export const pageTable: PageTable = {
   },
   videoFullScreen: {
     shown: 'route',
-    label: ({ title }) => (title ? `${title}, full screen` : 'Video, full screen'),
+    label: ({ title }) => currentWords().videoFullScreen(title ?? ''),
     build: ({ videoCode, startAt, autoPlay, title }) => (
       <VideoFullScreen videoCode={videoCode} startAt={startAt} autoPlay={autoPlay} title={title} />
     ),

@@ -61,7 +61,7 @@ export function ShareButton({ textToShare, onShared }: ShareButtonProps) {
     <SmallIconButton
       icon={shareSocialOutline}
       className="ph-share-button"
-      label="Share"
+      label={currentWords().share}
       onPressed={() => {
         void shareWithFeedback(textToShare);
         onShared?.();

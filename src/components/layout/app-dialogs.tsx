@@ -45,7 +45,7 @@ export function WhatsAppDialog() {
       <button
         type="button"
         className="ph-whatsapp-dialog__close"
-        aria-label="Close"
+        aria-label={currentWords().close}
         onClick={() => route?.pop(undefined)}
       >
         <IonIcon icon={close} aria-hidden="true" />
@@ -89,7 +89,7 @@ export function LinkDialog({ link }: { link: string }) {
       />
       <div className="ph-link-dialog__buttons">
         <AppButton
-          text="Close"
+          text={currentWords().close}
           type={AppButtonType.primary}
           isSmall
           onPressed={() => route?.pop(undefined)}
@@ -106,7 +106,7 @@ export class AppDialogs {
    * (also when it is empty), or undefined when the dialog was closed.
    */
   static showWhatsAppDialog(): Promise<string | undefined> {
-    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', 'Chat on WhatsApp');
+    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', currentWords().chatOnWhatsApp);
   }
 
   /** The share dialog of last resort: `link` to copy by hand. Resolves when it is closed. */

@@ -80,7 +80,7 @@ export function AppDrawer({
       onIonWillOpen={onWillOpen}
       onIonDidClose={onDidClose}
     >
-      <nav className="ph-app-drawer-body" aria-label="More">
+      <nav className="ph-app-drawer-body" aria-label={words.more}>
         <DrawerRow
           label="Services"
           onTap={() => {

@@ -257,7 +257,6 @@ export function VideoPlayer({
   const duration = Math.max(progress.duration, position);
   const played = duration > 0 ? (position / duration) * 100 : 0;
   const buffered = Math.max(played, progress.buffered * 100);
-  const name = title ?? 'video';
   // The track's two fills follow the playback: handed to its style sheet as custom properties.
   const progressBar = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
@@ -293,13 +292,13 @@ export function VideoPlayer({
             <IonSpinner
               className="ph-video-player__spinner"
               name="crescent"
-              aria-label="Loading video"
+              aria-label={words.loadingVideo}
             />
           ) : (
             <button
               type="button"
               className="ph-video-big-play"
-              aria-label={`Play ${name}`}
+              aria-label={words.playVideo(title ?? '')}
               onClick={startPlaying}
             >
               <PlainIcon icon={play} />
@@ -333,19 +332,19 @@ export function VideoPlayer({
           <button
             type="button"
             className="ph-video-player__center"
-            aria-label={isPlayingState(state) ? 'Pause' : 'Play'}
+            aria-label={isPlayingState(state) ? words.pause : words.play}
             onClick={togglePlay}
           >
             <IonIcon icon={isPlayingState(state) ? pause : play} aria-hidden="true" />
           </button>
           <div className="ph-video-player__bar">
-            <span className="ph-video-player__time" aria-label="Position">
+            <span className="ph-video-player__time" aria-label={words.position}>
               {formatDuration(position)}
             </span>
             <input
               type="range"
               className="ph-video-player__progress"
-              aria-label="Seek"
+              aria-label={words.seek}
               min={0}
               max={Math.max(1, Math.floor(duration))}
               step={1}
@@ -367,13 +366,13 @@ export function VideoPlayer({
               }}
               onPointerCancel={() => setScrub(null)}
             />
-            <span className="ph-video-player__time" aria-label="Remaining">
+            <span className="ph-video-player__time" aria-label={words.remaining}>
               - {formatDuration(duration - position)}
             </span>
             <button
               type="button"
               className="ph-video-player__full-screen-button"
-              aria-label={isFullScreen ? 'Exit full screen' : 'Full screen'}
+              aria-label={isFullScreen ? words.exitFullScreen : words.fullScreen}
               onClick={onFullScreenButton}
             >
               <IonIcon icon={isFullScreen ? contract : expand} aria-hidden="true" />

@@ -79,6 +79,10 @@ const SAMPLE_ARGUMENTS: Record<string, unknown[][]> = {
   removeItemFromSaved: [['article'], ['video'], ['event']],
   saveItemFailed: [['article'], ['video'], ['event']],
   removeItemFailed: [['article'], ['video'], ['event']],
+  sponsoredVideo: [[1, 3]],
+  sponsoredBanner: [[2, 3]],
+  playVideo: [['Dipping day'], ['']],
+  videoFullScreen: [['Dipping day'], ['']],
 };
 
 /** Every text of `words` by key (a text that takes arguments once per sample). */

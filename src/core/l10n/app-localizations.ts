@@ -120,6 +120,31 @@ export abstract class AppLocalizations {
   abstract readonly higherContrastNote: string;
   abstract readonly language: string;
   abstract readonly languageNote: string;
+  // Controls and landmarks, as screen readers name them.
+  abstract readonly back: string;
+  abstract readonly menu: string;
+  abstract readonly close: string;
+  abstract readonly share: string;
+  abstract readonly tabs: string;
+  abstract readonly more: string;
+  abstract readonly chatOnWhatsApp: string;
+  abstract readonly articleText: string;
+  abstract readonly contactPerson: string;
+  abstract readonly emailAddress: string;
+  abstract readonly phoneNumber: string;
+  abstract readonly sponsoredVideos: string;
+  abstract sponsoredVideo(position: number, count: number): string;
+  abstract sponsoredBanner(position: number, count: number): string;
+  abstract readonly loadingVideo: string;
+  abstract playVideo(title: string): string;
+  abstract readonly play: string;
+  abstract readonly pause: string;
+  abstract readonly position: string;
+  abstract readonly seek: string;
+  abstract readonly remaining: string;
+  abstract readonly fullScreen: string;
+  abstract readonly exitFullScreen: string;
+  abstract videoFullScreen(title: string): string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -248,6 +273,39 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly language = 'Language';
   readonly languageNote =
     'This changes the app\u2019s own texts. Articles and most labels come from Plowhaven in the language they were written in.';
+  // Controls and landmarks.
+  readonly back = 'Back';
+  readonly menu = 'Menu';
+  readonly close = 'Close';
+  readonly share = 'Share';
+  readonly tabs = 'Tabs';
+  readonly more = 'More';
+  readonly chatOnWhatsApp = 'Chat on WhatsApp';
+  readonly articleText = 'Article text';
+  readonly contactPerson = 'Contact person';
+  readonly emailAddress = 'E-mail address';
+  readonly phoneNumber = 'Phone number';
+  readonly sponsoredVideos = 'Sponsored videos';
+  sponsoredVideo(position: number, count: number): string {
+    return `Sponsored video ${position} of ${count}`;
+  }
+  sponsoredBanner(position: number, count: number): string {
+    return `Sponsored banner ${position} of ${count}`;
+  }
+  readonly loadingVideo = 'Loading video';
+  playVideo(title: string): string {
+    return title ? `Play ${title}` : 'Play video';
+  }
+  readonly play = 'Play';
+  readonly pause = 'Pause';
+  readonly position = 'Position';
+  readonly seek = 'Seek';
+  readonly remaining = 'Remaining';
+  readonly fullScreen = 'Full screen';
+  readonly exitFullScreen = 'Exit full screen';
+  videoFullScreen(title: string): string {
+    return title ? `${title}, full screen` : 'Video, full screen';
+  }
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -382,6 +440,39 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly language = 'Taal';
   readonly languageNote =
     'Dit verander die app se eie tekste. Artikels en die meeste byskrifte kom van Plowhaven in die taal waarin hulle geskryf is.';
+  // Knoppies en landmerke.
+  readonly back = 'Terug';
+  readonly menu = 'Kieslys';
+  readonly close = 'Maak toe';
+  readonly share = 'Deel';
+  readonly tabs = 'Oortjies';
+  readonly more = 'Meer';
+  readonly chatOnWhatsApp = 'Klets op WhatsApp';
+  readonly articleText = 'Artikelteks';
+  readonly contactPerson = 'Kontakpersoon';
+  readonly emailAddress = 'E-posadres';
+  readonly phoneNumber = 'Telefoonnommer';
+  readonly sponsoredVideos = 'Geborgde video\u2019s';
+  sponsoredVideo(position: number, count: number): string {
+    return `Geborgde video ${position} van ${count}`;
+  }
+  sponsoredBanner(position: number, count: number): string {
+    return `Geborgde banier ${position} van ${count}`;
+  }
+  readonly loadingVideo = 'Video laai tans';
+  playVideo(title: string): string {
+    return title ? `Speel ${title}` : 'Speel video';
+  }
+  readonly play = 'Speel';
+  readonly pause = 'Pouse';
+  readonly position = 'Posisie';
+  readonly seek = 'Soek posisie';
+  readonly remaining = 'Oorblywend';
+  readonly fullScreen = 'Volskerm';
+  readonly exitFullScreen = 'Verlaat volskerm';
+  videoFullScreen(title: string): string {
+    return title ? `${title}, volskerm` : 'Video, volskerm';
+  }
 }
 
 /** The supported locales, in order. */

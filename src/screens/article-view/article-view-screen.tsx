@@ -131,7 +131,7 @@ function ArticleView() {
           <ShareButton textToShare={article.link} />
         )}
       </div>
-      <div ref={body} className="ph-article-view__body" aria-label="Article text">
+      <div ref={body} className="ph-article-view__body" aria-label={words.articleText}>
         {logic.isBusy ? (
           <LoadingIndicator />
         ) : (
