@@ -12,6 +12,9 @@ afterAll(async () => {
 });
 
 const ENGLISH = {
+  back: 'Back',
+  menu: 'Menu',
+  more: 'More',
   saved: 'Saved',
   readingSettings: 'Reading settings',
   language: 'Language',
@@ -19,6 +22,9 @@ const ENGLISH = {
   note: 'Articles and most labels come from Plowhaven in the language they were written in.',
 };
 const AFRIKAANS = {
+  back: 'Terug',
+  menu: 'Kieslys',
+  more: 'Meer',
   saved: 'Gestoor',
   readingSettings: 'Leesinstellings',
   language: 'Taal',
@@ -27,15 +33,18 @@ const AFRIKAANS = {
 };
 type Words = typeof ENGLISH;
 
-/** Opens a drawer row by its text and waits for the page's title. */
-async function fromDrawer(page: Page, row: string) {
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+/** Opens a drawer row by its text and waits for the page's title (the controls' names are `words`'). */
+async function fromDrawer(page: Page, words: Words, row: string) {
+  await page.getByRole('button', { name: words.menu }).last().click();
+  await page
+    .getByRole('navigation', { name: words.more })
+    .getByRole('button', { name: row })
+    .click();
   await appBarTitle(page).filter({ hasText: row }).waitFor();
 }
 
-async function back(page: Page) {
-  await page.locator('.ph-shell-view').getByRole('button', { name: 'Back' }).last().click();
+async function back(page: Page, words: Words) {
+  await page.locator('.ph-shell-view').getByRole('button', { name: words.back }).last().click();
 }
 
 /** Labels of the page's choices that do not fit their segment (clipped or cut short). */
@@ -72,7 +81,7 @@ async function chooseLanguage(page: Page, section: string, option: 'English' | '
 describe('language', () => {
   it("switches the app's own texts to Afrikaans, keeps them over a reload, and back to English", async () => {
     const { context, page } = await openApp(browser);
-    await fromDrawer(page, ENGLISH.readingSettings);
+    await fromDrawer(page, ENGLISH, ENGLISH.readingSettings);
     await expectReadingSettingsIn(page, ENGLISH, 'reading-settings-en');
 
     await chooseLanguage(page, ENGLISH.language, 'Afrikaans');
@@ -82,18 +91,18 @@ describe('language', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     // The choice is stored: a reload opens the app in Afrikaans.
-    await back(page);
+    await back(page, AFRIKAANS);
     await page.reload();
-    await fromDrawer(page, AFRIKAANS.saved);
+    await fromDrawer(page, AFRIKAANS, AFRIKAANS.saved);
     await page.getByText(AFRIKAANS.savedEmpty).waitFor();
     await page.screenshot({ path: screenshotPath('saved-empty-af') });
 
-    await back(page);
-    await fromDrawer(page, AFRIKAANS.readingSettings);
+    await back(page, AFRIKAANS);
+    await fromDrawer(page, AFRIKAANS, AFRIKAANS.readingSettings);
     await chooseLanguage(page, AFRIKAANS.language, 'English');
     await expectReadingSettingsIn(page, ENGLISH, 'reading-settings-en-again');
-    await back(page);
-    await fromDrawer(page, ENGLISH.saved);
+    await back(page, ENGLISH);
+    await fromDrawer(page, ENGLISH, ENGLISH.saved);
     await page.getByText(ENGLISH.savedEmpty).waitFor();
     await expect.poll(() => page.getByText(AFRIKAANS.savedEmpty).count()).toBe(0);
     await context.close();

@@ -346,7 +346,7 @@ export class AppLocalizationsAf extends AppLocalizations {
     'Die app het \u2019n fout teëgekom waarvan dit nie self kan herstel nie. Om dit weer te begin, help gewoonlik.';
   readonly restart = 'Begin weer';
   readonly storeReplacedSomeLost =
-    'Hierdie toestel se vanlyn kopie was beskadig en is vervang. Van jou gestoorde items kon nie herwin word nie.';
+    'Hierdie toestel se vanlyn kopie was beskadig en is vervang. Sommige van jou gestoorde items kon nie herwin word nie.';
   readonly storeReplacedNoneRead =
     'Hierdie toestel se vanlyn kopie was beskadig en is vervang. Gestoorde items daarin kon nie herwin word nie.';
   readonly linkCopied = 'Skakel gekopieer';
@@ -425,7 +425,7 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly textSize = 'Teksgrootte';
   readonly textSizeNames = ['Standaard', 'Groot', 'Groter', 'Grootste'] as const;
   readonly textSizeSample =
-    'Die reën het vroeg gekom dié seisoen. Plant sodra die grond vog hou tot \u2019n graaf diep.';
+    'Die reën het vroeg gekom dié seisoen. Plant sodra die grond vog hou tot \u2019n graaf se diepte.';
   readonly textSizeNote =
     'Vir artikels, geleenthede en kennisgewings; kieslyste en knoppies behou hul grootte.';
   readonly theme = 'Tema';
@@ -464,10 +464,10 @@ export class AppLocalizationsAf extends AppLocalizations {
     return title ? `Speel ${title}` : 'Speel video';
   }
   readonly play = 'Speel';
-  readonly pause = 'Pouse';
+  readonly pause = 'Pouseer';
   readonly position = 'Posisie';
   readonly seek = 'Soek posisie';
-  readonly remaining = 'Oorblywend';
+  readonly remaining = 'Oorblywende tyd';
   readonly fullScreen = 'Volskerm';
   readonly exitFullScreen = 'Verlaat volskerm';
   videoFullScreen(title: string): string {
