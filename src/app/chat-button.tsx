@@ -1,6 +1,7 @@
 import { Analytics } from '@/analytics/analytics';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** The dialog's code (with the text field) loads on the first tap. */
 async function showWhatsAppDialog(): Promise<void> {
@@ -9,7 +10,7 @@ async function showWhatsAppDialog(): Promise<void> {
     await AppDialogs.showWhatsAppDialog();
   } catch (error) {
     Logger.error('ChatButton', `showWhatsAppDialog() > ${String(error)}`);
-    void K.showSnackBar('The chat could not be opened. Check your connection and try again.', {
+    void K.showSnackBar(currentWords().chatNotOpened, {
       isError: true,
     });
   }
@@ -21,8 +22,8 @@ export function ChatButton() {
     <button
       type="button"
       className="ph-chat-button"
-      aria-label="Chat on WhatsApp"
-      title="Chat on WhatsApp"
+      aria-label={currentWords().chatOnWhatsApp}
+      title={currentWords().chatOnWhatsApp}
       onClick={() => {
         void showWhatsAppDialog();
         Analytics.tapWhatsApp();

@@ -1,15 +1,17 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { lazyComponent, lazyLoadFailure, type LazyComponent } from '@/components/lazy-component';
 import { K } from '@/core/k';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { focusCurrentView, isFocusLost } from './shell-focus';
+import { useWords } from '@/core/l10n/use-words';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
 
 export interface LazyScreenOptions {
   /** The screen's name in log lines. */
   readonly name: string;
   /** The bar's title, shown while the code loads and if it cannot be loaded. */
-  readonly title: string;
+  readonly title: string | ((words: AppLocalizations) => string);
   /** A page pushed over a tab (which takes the keyboard focus at its title). */
   readonly pushed?: boolean;
   /** A pushed page with a back button: it stays usable when its code does not arrive. */
@@ -25,6 +27,24 @@ function FocusOnArrival() {
     if (isFocusLost()) focusCurrentView('title');
   }, []);
   return null;
+}
+
+/** The bar alone, titled in the app's language. */
+function StandInBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: LazyScreenOptions['title'];
+  onBack: (() => void) | undefined;
+  children?: ReactNode;
+}) {
+  const words = useWords();
+  return (
+    <AppBarWrapper title={typeof title === 'string' ? title : title(words)} onBack={onBack}>
+      {children}
+    </AppBarWrapper>
+  );
 }
 
 /**
@@ -50,11 +70,11 @@ export function lazyScreen<P extends object>(
   };
   return lazyComponent(loadPage, {
     name,
-    fallback: <AppBarWrapper title={title} onBack={onBack} />,
+    fallback: <StandInBar title={title} onBack={onBack} />,
     failure: (retry) => (
-      <AppBarWrapper title={title} onBack={onBack}>
+      <StandInBar title={title} onBack={onBack}>
         {lazyLoadFailure(retry)}
-      </AppBarWrapper>
+      </StandInBar>
     ),
   });
 }

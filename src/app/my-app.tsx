@@ -46,10 +46,10 @@ function AppBuilder() {
     <IonApp>
       <LocalizationScope locale={resolveLocale(storedLocale())}>
         <HomeBuilder />
+        {/* The overlay host: in-app banners show above every screen. */}
+        <InAppNotificationBannerHost />
+        <UpdatePrompt />
       </LocalizationScope>
-      {/* The overlay host: in-app banners show above every screen. */}
-      <InAppNotificationBannerHost />
-      <UpdatePrompt />
     </IonApp>
   );
 }

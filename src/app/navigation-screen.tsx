@@ -17,6 +17,7 @@ import { NavigationLogic } from '@/navigation/navigation-logic';
 import './navigation-screen.css';
 import { allScreens, notificationScreen } from './all-screens';
 import { pageTable } from './page-table';
+import { currentWords } from '@/core/l10n/use-words';
 
 export { SHELL_CONTENT_ID } from './shell-focus';
 
@@ -29,8 +30,8 @@ const PageRouteModals = lazyComponent(
     failure: (retry) => (
       <div className="ph-route-load-failure" role="dialog" aria-modal="true" aria-label="Page">
         <FailureView
-          message="This part of the app could not be loaded."
-          detail="Check your connection and try again."
+          message={currentWords().partNotLoaded}
+          detail={currentWords().checkConnection}
           onRetry={retry}
           secondAction={{
             text: 'Close',

@@ -5,6 +5,7 @@ import { usePageRoute } from '@/core/page-route-scope';
 import type { PageTable } from '@/navigation/page-request';
 import { VideoViewScreen } from '@/screens/videos/video-view-screen';
 import { lazyScreen } from './lazy-screen';
+import { currentWords } from '@/core/l10n/use-words';
 
 // Every page but the video page (part of the shell's download already) loads when first opened.
 const ArticleViewScreen = lazyScreen(
@@ -25,23 +26,28 @@ const ContactUsScreen = lazyScreen(
 );
 const SavedScreen = lazyScreen(
   () => import('@/screens/saved/saved-screen').then((m) => m.SavedScreen),
-  { name: 'SavedScreen', title: 'Saved', pushed: true, withBack: true },
+  { name: 'SavedScreen', title: (words) => words.saved, pushed: true, withBack: true },
 );
 const ReadingSettingsScreen = lazyScreen(
   () =>
     import('@/screens/reading-settings/reading-settings-screen').then(
       (m) => m.ReadingSettingsScreen,
     ),
-  { name: 'ReadingSettingsScreen', title: 'Reading settings', pushed: true, withBack: true },
+  {
+    name: 'ReadingSettingsScreen',
+    title: (words) => words.readingSettings,
+    pushed: true,
+    withBack: true,
+  },
 );
 
 /** A route whose code cannot be loaded: why, a retry, and the way back. */
-function RouteUnavailable({ message, retry }: { message: string; retry: () => void }) {
+function RouteUnavailable({ message, retry }: { message: () => string; retry: () => void }) {
   const route = usePageRoute();
   return (
     <FailureView
-      message={message}
-      detail="Check your connection and try again."
+      message={message()}
+      detail={currentWords().checkConnection}
       onRetry={retry}
       secondAction={{ text: 'Back', onPressed: () => route?.pop() }}
     />
@@ -51,7 +57,7 @@ function RouteUnavailable({ message, retry }: { message: string; retry: () => vo
 /** A page shown as a route, whose code loads when it is first opened. */
 function lazyRoute<P extends object>(
   name: string,
-  message: string,
+  message: () => string,
   load: () => Promise<ComponentType<P>>,
 ) {
   return lazyComponent(load, {
@@ -63,13 +69,13 @@ function lazyRoute<P extends object>(
 /** The form, with the date picker and the drop-down, loads when a reader opens it. */
 const ServiceBookingForm = lazyRoute(
   'ServiceBookingForm',
-  'The booking form could not be loaded.',
+  () => currentWords().bookingFormNotLoaded,
   () => import('@/screens/services/service-booking-form').then((m) => m.ServiceBookingForm),
 );
 // The inline player that opens it has loaded this code already.
 const VideoFullScreen = lazyRoute(
   'VideoFullScreen',
-  'This part of the app could not be loaded.',
+  () => currentWords().partNotLoaded,
   () => import('@/components/video/video-player').then((m) => m.VideoFullScreen),
 );
 
@@ -96,7 +102,7 @@ export const pageTable: PageTable = {
   },
   videoFullScreen: {
     shown: 'route',
-    label: ({ title }) => (title ? `${title}, full screen` : 'Video, full screen'),
+    label: ({ title }) => currentWords().videoFullScreen(title ?? ''),
     build: ({ videoCode, startAt, autoPlay, title }) => (
       <VideoFullScreen videoCode={videoCode} startAt={startAt} autoPlay={autoPlay} title={title} />
     ),

@@ -4,6 +4,7 @@ import { FailureView } from '@/components/feedback/failure-view';
 import { Logger } from '@/core/logger';
 import { Prefs } from '@/storage/prefs';
 import './root-error-boundary.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface RootErrorBoundaryProps {
   children?: ReactNode;
@@ -44,13 +45,15 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const restart = this.props.restart ?? (() => window.location.reload());
+    // Above the localisation scope: the language the app was last built in.
+    const words = currentWords();
     return (
       <main className="ph-root-error">
         <FailureView
           icon={alertCircleOutline}
-          message="Something went wrong."
-          detail="The app ran into a fault it cannot recover from by itself. Restarting it usually helps."
-          retryText="Restart"
+          message={words.appFaultTitle}
+          detail={words.appFaultText}
+          retryText={words.restart}
           onRetry={() => void clearUnreadableThen(restart)}
         />
       </main>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { K } from '@/core/k';
 import type { OpenReport } from '@/platform/sqlite/sql-driver';
 import { DB } from '@/storage/app-database';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** Long enough to read twice; the reader hears of it once. */
 const NOTICE_MS = 15_000;
@@ -14,9 +15,9 @@ export function storeRecoveryMessage(report: OpenReport): string | undefined {
   if (!report.rescueIncomplete) return undefined;
   const kept = Object.values(report.rescued ?? {}).reduce((count, rows) => count + rows.length, 0);
   return kept > 0
-    ? "This device's offline copy was damaged and has been replaced. Some of your saved items could not be recovered."
+    ? currentWords().storeReplacedSomeLost
     : // Nothing of it could be read: whether it held any saved items is not known either.
-      "This device's offline copy was damaged and has been replaced. Saved items in it could not be recovered.";
+      currentWords().storeReplacedNoneRead;
 }
 
 /** Shows the recovery message once, when this tab had to start the database afresh. */

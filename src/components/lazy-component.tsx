@@ -3,6 +3,7 @@ import { Logger } from '@/core/logger';
 import { withTimeLimit } from '@/core/time-limit';
 import { whenPageIdle } from '@/core/when-idle';
 import { FailureView } from './feedback/failure-view';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** A chunk that has not arrived by then counts as failed; the reader may try again. */
 const LOAD_TIME_LIMIT_MS = 20_000;
@@ -34,8 +35,8 @@ type LoadState<P> =
 export function lazyLoadFailure(retry: () => void): ReactNode {
   return (
     <FailureView
-      message="This part of the app could not be loaded."
-      detail="Check your connection and try again."
+      message={currentWords().partNotLoaded}
+      detail={currentWords().checkConnection}
       onRetry={retry}
     />
   );

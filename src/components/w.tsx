@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { imageCache, useCachedImage, type ImageCache } from '@/platform/image-cache';
 import { PlainIcon } from './buttons/plain-icon';
 import './w.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** 'fitWidth': as wide as the box, as high as the image's own proportions make it. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
@@ -62,7 +63,11 @@ export class W {
   /** Grey box with a sweeping highlight (loading); all of its parent unless a class sizes it. */
   static shimmerLoadCard(className?: string): ReactElement {
     return (
-      <div className={classes('ph-shimmer', className)} role="progressbar" aria-label="Loading" />
+      <div
+        className={classes('ph-shimmer', className)}
+        role="progressbar"
+        aria-label={currentWords().loading}
+      />
     );
   }
 
@@ -75,7 +80,7 @@ export class W {
       <div
         className={classes('ph-error-box', className)}
         role="img"
-        aria-label="Image not available"
+        aria-label={currentWords().imageNotAvailable}
       >
         <PlainIcon icon={alertCircleOutline} className="ph-error-box__icon" />
       </div>

@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import {
   afterAll,
   afterEach,
@@ -19,13 +20,7 @@ import {
 import { K } from '@/core/k';
 import { BOOKING_FIELDS, CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { refusedOrigin, startLoopbackServer } from '@/testing/loopback-server';
-import {
-  EMAIL_SENT,
-  EmailSender,
-  MESSAGE_REFUSED,
-  SOMETHING_WENT_WRONG,
-  TOO_MANY_MESSAGES,
-} from './email-sender';
+import { EMAIL_SENT, EmailSender, SOMETHING_WENT_WRONG } from './email-sender';
 import { buildContactBody, type ContactFields, type FormMessage } from './form-messages';
 import {
   createHttpMailRelay,
@@ -35,6 +30,9 @@ import {
 } from './mail-relay-client';
 import { RecordingMailRelay } from '@/testing/mail-test-kit';
 import { newSubmissionId } from './submission-ids';
+
+const { messageRefused: MESSAGE_REFUSED, tooManyMessages: TOO_MANY_MESSAGES } =
+  new AppLocalizationsEn();
 
 const CONTACT: ContactFields = { ...CONTACT_FIELDS, name: 'Jan & Seuns' };
 const FORM: FormMessage = { form: 'contact', values: CONTACT };

@@ -1,14 +1,11 @@
 import { K } from '@/core/k';
+import { currentWords } from '@/core/l10n/use-words';
 import { Logger } from '@/core/logger';
 import { normalizeForm, type FormMessage } from './form-messages';
 import { mailRelay } from './mail-relay-client';
 
 export const EMAIL_SENT = 'Email sent';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const TOO_MANY_MESSAGES = 'Too many messages from this device. Please try again later.';
-export const MESSAGE_REFUSED = 'The message was not accepted. Please check your details.';
-/** Under a field the relay refused, where the form has no more precise text for it. */
-export const FIELD_NOT_ACCEPTED = 'Please check this field.';
 
 /** How a send ended, as far as the form that started it acts on it. */
 export interface EmailResult {
@@ -51,9 +48,12 @@ export class EmailSender {
           'EmailSender',
           `sendEmail() > ${form.form} > Refused > ${answer.status} ${answer.fields.join(', ')}`,
         );
-        void K.showSnackBar(answer.status === 429 ? TOO_MANY_MESSAGES : MESSAGE_REFUSED, {
-          isError: true,
-        });
+        void K.showSnackBar(
+          answer.status === 429 ? currentWords().tooManyMessages : currentWords().messageRefused,
+          {
+            isError: true,
+          },
+        );
         return { sent: false, refusedFields: answer.fields };
     }
   }

@@ -1,12 +1,11 @@
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { K } from '@/core/k';
 import { useWatch } from '@/core/logic-provider';
-import { savedKindOf, type SavedKind, type SavedRecord } from '@/models/saved-item-model';
+import { savedKindOf, type SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { PlainIcon } from './plain-icon';
 import './bookmark-button.css';
-
-const KIND_WORD: Record<SavedKind, string> = { article: 'article', video: 'video', event: 'event' };
+import { currentWords, useWords } from '@/core/l10n/use-words';
 
 /**
  * Keeps the item for later (and for reading offline) or lets it go again. The filled icon
@@ -22,17 +21,16 @@ export function BookmarkButton({
   inline?: boolean;
 }) {
   const logic = SavedItemsLogic.instance;
+  const words = useWords();
   useWatch(logic);
   const kind = savedKindOf(record);
   const saved = logic.isSaved(kind, record.id);
   const pending = logic.isPending(kind, record.id);
-  const label = saved ? `Remove ${KIND_WORD[kind]} from Saved` : `Save ${KIND_WORD[kind]}`;
+  const label = saved ? words.removeItemFromSaved(kind) : words.saveItem(kind);
   const onClick = async () => {
     if (await logic.toggle(record)) return;
     await K.showSnackBar(
-      saved
-        ? `The ${KIND_WORD[kind]} could not be removed from Saved. Please try again.`
-        : `The ${KIND_WORD[kind]} could not be saved. Please try again.`,
+      saved ? currentWords().removeItemFailed(kind) : currentWords().saveItemFailed(kind),
       { isError: true },
     );
   };

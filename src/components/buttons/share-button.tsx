@@ -3,6 +3,7 @@ import { K } from '@/core/k';
 import { shareText } from '@/platform/share';
 import { PlainIcon } from './plain-icon';
 import './share-button.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface SmallIconButtonProps {
   /** An ionicons icon. */
@@ -30,8 +31,6 @@ export function SmallIconButton({ icon, className, onPressed, label }: SmallIcon
   );
 }
 
-const LINK_COPIED = 'Link copied';
-
 /**
  * Shares `text` (a link) and says what became of it where the share sheet does not: in a
  * browser without the Web Share API the link is copied ("Link copied"), and where copying is
@@ -39,7 +38,7 @@ const LINK_COPIED = 'Link copied';
  */
 async function shareWithFeedback(text: string): Promise<void> {
   const outcome = await shareText(text);
-  if (outcome === 'copied') void K.showSnackBar(LINK_COPIED);
+  if (outcome === 'copied') void K.showSnackBar(currentWords().linkCopied);
   else if (outcome === 'unavailable') {
     // The dialogs' code comes with the first one shown, as the chat button's does.
     const { AppDialogs } = await import('../layout/app-dialogs');
@@ -62,7 +61,7 @@ export function ShareButton({ textToShare, onShared }: ShareButtonProps) {
     <SmallIconButton
       icon={shareSocialOutline}
       className="ph-share-button"
-      label="Share"
+      label={currentWords().share}
       onPressed={() => {
         void shareWithFeedback(textToShare);
         onShared?.();

@@ -4,6 +4,7 @@ import { ContactLink } from '../buttons/contact-link';
 import { PlainIcon } from '../buttons/plain-icon';
 import { BasicCard } from './basic-card';
 import './sales-contact-card.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 function ContactRow({
   icon,
@@ -40,9 +41,23 @@ export function SalesContactCard() {
     <BasicCard className="ph-sales-contact">
       <h2 className="ph-sales-contact__heading">OR CONTACT US DIRECTLY</h2>
       <h3 className="ph-sales-contact__team">SALES</h3>
-      <ContactRow icon={person} label="Contact person" text={settings.salesContactName} />
-      <ContactRow icon={mail} label="E-mail address" text={settings.salesContactEmail} isLink />
-      <ContactRow icon={call} label="Phone number" text={settings.salesContactPhone} isLink />
+      <ContactRow
+        icon={person}
+        label={currentWords().contactPerson}
+        text={settings.salesContactName}
+      />
+      <ContactRow
+        icon={mail}
+        label={currentWords().emailAddress}
+        text={settings.salesContactEmail}
+        isLink
+      />
+      <ContactRow
+        icon={call}
+        label={currentWords().phoneNumber}
+        text={settings.salesContactPhone}
+        isLink
+      />
     </BasicCard>
   );
 }

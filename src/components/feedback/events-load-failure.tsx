@@ -3,6 +3,7 @@ import { useLogic } from '@/core/logic-provider';
 import { useIsOffline } from '@/navigation/use-is-connected';
 import { FeedLoadFailure } from './feed-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
+import { useWords } from '@/core/l10n/use-words';
 
 /**
  * The events' first download failed: say so, retry, and offer the saved copy when there is
@@ -10,15 +11,16 @@ import { EventsLogic } from '@/feeds/events-logic';
  */
 export function EventsLoadFailure({ inline = false }: { inline?: boolean }) {
   const logic = useLogic(EventsLogic);
+  const words = useWords();
   return (
     <FeedLoadFailure
       inline={inline}
-      message="Could not load events."
+      message={words.eventsFailed}
       onRetry={() => void logic.loadAPIData()}
       isRetrying={logic.isDownloading}
       secondAction={
         logic.savedEventCount > 0
-          ? { text: 'Show saved events', onPressed: () => void logic.showSavedEvents() }
+          ? { text: words.showSavedEvents, onPressed: () => void logic.showSavedEvents() }
           : undefined
       }
     />

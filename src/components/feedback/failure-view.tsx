@@ -3,6 +3,7 @@ import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import { useRetryOnReconnect } from './use-retry-on-reconnect';
 import './failure-view.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface FailureAction {
   readonly text: string;
@@ -16,7 +17,7 @@ export interface FailureViewProps {
   detail?: string;
   /** Tries again; a retry that fails leaves this view on show. */
   onRetry: () => void;
-  /** The retry button's text. */
+  /** The retry button's text; "Try again" in the app's language by default. */
   retryText?: string;
   /** A retry is running: the retry button shows its spinner. */
   isRetrying?: boolean;
@@ -38,7 +39,7 @@ export function FailureView({
   message,
   detail,
   onRetry,
-  retryText = 'Try again',
+  retryText,
   isRetrying = false,
   secondAction,
   isConnected,
@@ -46,6 +47,7 @@ export function FailureView({
   inline = false,
 }: FailureViewProps) {
   useRetryOnReconnect(isConnected, onRetry, isRetrying);
+  const words = useWords();
   return (
     <div
       className={inline ? 'ph-failure-view ph-failure-view--inline' : 'ph-failure-view'}
@@ -56,7 +58,7 @@ export function FailureView({
       {detail && <p className="ph-failure-view__detail">{detail}</p>}
       <div className="ph-failure-view__actions">
         <AppButton
-          text={retryText}
+          text={retryText ?? words.tryAgain}
           type={AppButtonType.primary}
           trailingIcon={refresh}
           isBusy={isRetrying}

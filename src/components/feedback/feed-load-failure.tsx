@@ -1,5 +1,6 @@
 import { FailureView, type FailureAction } from './failure-view';
 import { useIsConnected } from '@/navigation/use-is-connected';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface FeedLoadFailureProps {
   /** "Could not load events." */
@@ -24,11 +25,12 @@ export function FeedLoadFailure({
   inline = false,
 }: FeedLoadFailureProps) {
   const isConnected = useIsConnected();
+  const words = useWords();
   return (
     <FailureView
       inline={inline}
       message={message}
-      detail="Check the connection, then try again."
+      detail={words.checkConnectionThen}
       onRetry={onRetry}
       isRetrying={isRetrying}
       isConnected={isConnected}

@@ -7,6 +7,7 @@ import {
   type BannerItem,
 } from '@/notifications/in-app-notification-banner';
 import './in-app-notification-banner.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** An upward drag this far (in pixels) dismisses the banner. */
 const SWIPE_DISMISS_PX = 30;
@@ -78,7 +79,7 @@ function Banner({ banner }: { banner: BannerItem }) {
       <button
         type="button"
         className="ph-banner__row ion-activatable"
-        aria-label={[title, body].filter(Boolean).join('. ') || 'New notification'}
+        aria-label={[title, body].filter(Boolean).join('. ') || currentWords().newNotification}
         disabled={banner.leaving}
         onClick={onClick}
       >

@@ -1,4 +1,5 @@
 import './loading-indicator.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /**
  * The full-area loading view: a navy and a green circle sliding past each other behind the
@@ -7,7 +8,7 @@ import './loading-indicator.css';
  */
 export function LoadingIndicator() {
   return (
-    <div className="ph-loading-indicator" role="progressbar" aria-label="Loading">
+    <div className="ph-loading-indicator" role="progressbar" aria-label={currentWords().loading}>
       <div className="ph-loading-indicator__box">
         <span className="ph-loading-indicator__circle ph-loading-indicator__circle--first" />
         <span className="ph-loading-indicator__circle ph-loading-indicator__circle--second" />

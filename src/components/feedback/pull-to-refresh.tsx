@@ -5,6 +5,7 @@ import { arrowDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useElementEvent } from '@/components/ionic-elements';
 import './pull-to-refresh.css';
+import { useWords } from '@/core/l10n/use-words';
 
 defineRefresher();
 defineRefresherContent();
@@ -37,6 +38,7 @@ export function PullToRefresh({
   className?: string;
   refreshing?: ReactNode;
 }) {
+  const words = useWords();
   const refresher = useRef<HTMLElement>(null);
   useElementEvent(refresher, 'ionRefresh', onRefresh);
   return (
@@ -50,7 +52,7 @@ export function PullToRefresh({
     >
       {/* An icon of its own makes the refresher move the content with the finger on every
           platform, rather than float a disc over it. */}
-      <ion-refresher-content pulling-icon={arrowDown} pulling-text="Pull to refresh" />
+      <ion-refresher-content pulling-icon={arrowDown} pulling-text={words.pullToRefresh} />
       <div className="ph-pull-to-refresh__band">{refreshing}</div>
     </ion-refresher>
   );

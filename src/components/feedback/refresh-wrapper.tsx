@@ -19,6 +19,7 @@ import { MagazinesLogic } from '@/feeds/magazines-logic';
 import { VideosLogic } from '@/feeds/videos-logic';
 import { useIsOffline } from '@/navigation/use-is-connected';
 import './refresh-wrapper.css';
+import { currentWords, useWords } from '@/core/l10n/use-words';
 
 /** A feed's logic object as the wrapper sees it. */
 export type LoadingLogic = ChangeNotifier & { readonly showLoadingIndicator: boolean };
@@ -45,9 +46,6 @@ export interface RefreshWrapperProps extends RefreshFlags {
 }
 
 export const BACK_TO_TOP_OFFSET = 500;
-
-/** What a pull says while the phone reports no connection. */
-const OFFLINE_REFRESH_MESSAGE = 'You are offline. Showing saved content.';
 
 // The feed shows at once; the gesture joins it when its code is there, fetched once the page is
 // idle (and is only missing if that code cannot come: the feed is no less usable).
@@ -121,6 +119,7 @@ export function RefreshWrapper({
   const [showBackToTopButton, setShowBackToTopButton] = useState(false);
   const { contentRef, controller } = useContentScrollController();
   const isOffline = useIsOffline();
+  const words = useWords();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -142,7 +141,7 @@ export function RefreshWrapper({
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     // Said once per pull, not once per feed that then fails; the downloads are tried all the
     // same, in case the phone's report is behind.
-    if (isOffline) void K.showSnackBar(OFFLINE_REFRESH_MESSAGE);
+    if (isOffline) void K.showSnackBar(currentWords().offlineShowingSaved);
     refreshData()
       .catch((error: unknown) =>
         Logger.error('RefreshWrapper', `_refreshData() > Failed > ${String(error)}`),
@@ -175,7 +174,7 @@ export function RefreshWrapper({
         <button
           type="button"
           className="ph-back-to-top"
-          aria-label="Back to top"
+          aria-label={words.backToTop}
           onClick={() => controller.scrollToTop(300)}
         >
           <img src="assets/images/back_to_top_arrow.png" alt="" />

@@ -3,6 +3,7 @@ import { timeOutline } from 'ionicons/icons';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import { useRetryOnReconnect } from './use-retry-on-reconnect';
 import './saved-copy-notice.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface SavedCopyNoticeProps {
   /** Says what is shown and from when: "Saved events from 5 March 2026, 14:30." */
@@ -22,12 +23,13 @@ export function SavedCopyNotice({
   isConnected,
 }: SavedCopyNoticeProps) {
   useRetryOnReconnect(isConnected, onRetry, isRetrying);
+  const words = useWords();
   return (
     <div className="ph-saved-copy-notice" role="status">
       <IonIcon className="ph-saved-copy-notice__icon" icon={timeOutline} aria-hidden="true" />
       <p className="ph-saved-copy-notice__text">{message}</p>
       <AppButton
-        text="Try again"
+        text={words.tryAgain}
         type={AppButtonType.primary}
         isSmall
         isBusy={isRetrying}

@@ -1,4 +1,5 @@
 import './spinner.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface SpinnerProps {
   /** A class of the caller's; it may set the arc's colour (`--ph-spinner-color`) or size. */
@@ -15,7 +16,7 @@ export function Spinner({ className }: SpinnerProps) {
     <span
       className={className ? `ph-spinner ${className}` : 'ph-spinner'}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={currentWords().loading}
     />
   );
 }

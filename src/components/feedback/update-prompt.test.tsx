@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RecordingOfflineWorker } from '@/testing/platform-doubles';
-import { AppUpdate, UPDATE_MESSAGE, UpdatePrompt, watchForAppUpdates } from './update-prompt';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
+import { AppUpdate, UpdatePrompt, watchForAppUpdates } from './update-prompt';
+
+const UPDATE_MESSAGE = new AppLocalizationsEn().updateAvailable;
 
 describe('UpdatePrompt', () => {
   it('shows nothing until a new version waits, then offers it; Reload lets it take over', async () => {

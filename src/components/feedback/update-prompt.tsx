@@ -5,8 +5,7 @@ import { useWatch } from '@/core/logic-provider';
 import { offlineWorker, type OfflineWorker } from '@/platform/offline-worker';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import './update-prompt.css';
-
-export const UPDATE_MESSAGE = 'A new version is available';
+import { useWords } from '@/core/l10n/use-words';
 
 /** Whether a new version of the app waits, and how to switch to it. */
 export class AppUpdate extends ChangeNotifier {
@@ -43,6 +42,7 @@ export function watchForAppUpdates(
  */
 export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
   useWatch(update);
+  const words = useWords();
   const [reloading, setReloading] = useState(false);
   if (!update.isWaiting) return null;
   const reload = () => {
@@ -54,9 +54,9 @@ export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
   };
   return (
     <div className="ph-update-prompt" role="status">
-      <span className="ph-update-prompt__text">{UPDATE_MESSAGE}</span>
+      <span className="ph-update-prompt__text">{words.updateAvailable}</span>
       <AppButton
-        text="Reload"
+        text={words.reload}
         type={AppButtonType.success}
         isSmall
         isBusy={reloading}

@@ -5,6 +5,7 @@ import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { addBackHandler, installBackButton } from '@/platform/back-button';
 import './app-bar-wrapper.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface AppBarWrapperProps {
   /** Text shown in the bar. */
@@ -63,8 +64,8 @@ export function AppBarWrapper({ title, onBack, children }: AppBarWrapperProps) {
             <button
               type="button"
               className="ph-app-bar-back"
-              aria-label="Back"
-              title="Back"
+              aria-label={currentWords().back}
+              title={currentWords().back}
               onClick={goBack}
             >
               <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -82,8 +83,8 @@ export function AppBarWrapper({ title, onBack, children }: AppBarWrapperProps) {
         <button
           type="button"
           className="ph-app-bar-menu"
-          aria-label="Menu"
-          title="Menu"
+          aria-label={currentWords().menu}
+          title={currentWords().menu}
           onClick={() => void toggleDrawer()}
         >
           <IonIcon icon={menu} aria-hidden="true" />

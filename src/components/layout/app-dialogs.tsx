@@ -9,6 +9,7 @@ import { settings } from '@/core/settings';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import { AppTextFormField } from '../forms/app-text-form-field';
 import './app-dialogs.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export const WHATSAPP_ICON = 'assets/social_media_icons/whatsapp.svg';
 
@@ -44,7 +45,7 @@ export function WhatsAppDialog() {
       <button
         type="button"
         className="ph-whatsapp-dialog__close"
-        aria-label="Close"
+        aria-label={currentWords().close}
         onClick={() => route?.pop(undefined)}
       >
         <IonIcon icon={close} aria-hidden="true" />
@@ -74,7 +75,7 @@ export function LinkDialog({ link }: { link: string }) {
   const route = usePageRoute();
   return (
     <div className="ph-link-dialog">
-      <h2 className="ph-link-dialog__title">Copy this link</h2>
+      <h2 className="ph-link-dialog__title">{currentWords().copyThisLink}</h2>
       <input
         className="ph-link-dialog__link"
         value={link}
@@ -88,7 +89,7 @@ export function LinkDialog({ link }: { link: string }) {
       />
       <div className="ph-link-dialog__buttons">
         <AppButton
-          text="Close"
+          text={currentWords().close}
           type={AppButtonType.primary}
           isSmall
           onPressed={() => route?.pop(undefined)}
@@ -105,7 +106,7 @@ export class AppDialogs {
    * (also when it is empty), or undefined when the dialog was closed.
    */
   static showWhatsAppDialog(): Promise<string | undefined> {
-    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', 'Chat on WhatsApp');
+    return pageRoutes.push<string>(<WhatsAppDialog />, 'dialog', currentWords().chatOnWhatsApp);
   }
 
   /** The share dialog of last resort: `link` to copy by hand. Resolves when it is closed. */

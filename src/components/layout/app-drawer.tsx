@@ -4,6 +4,7 @@ import { APP_DRAWER_MENU_ID } from '@/core/drawer';
 import { K } from '@/core/k';
 import { settings } from '@/core/settings';
 import './app-drawer.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface AppDrawerProps {
   /** Id of the main content the drawer slides over. */
@@ -68,6 +69,7 @@ export function AppDrawer({
   onWillOpen,
   onDidClose,
 }: AppDrawerProps) {
+  const words = useWords();
   return (
     <IonMenu
       menuId={APP_DRAWER_MENU_ID}
@@ -78,7 +80,7 @@ export function AppDrawer({
       onIonWillOpen={onWillOpen}
       onIonDidClose={onDidClose}
     >
-      <nav className="ph-app-drawer-body" aria-label="More">
+      <nav className="ph-app-drawer-body" aria-label={words.more}>
         <DrawerRow
           label="Services"
           onTap={() => {
@@ -101,8 +103,8 @@ export function AppDrawer({
             Analytics.screenContactUs();
           }}
         />
-        <DrawerRow label="Saved" onTap={onSaved} />
-        <DrawerRow label="Reading settings" onTap={onReadingSettings} />
+        <DrawerRow label={words.saved} onTap={onSaved} />
+        <DrawerRow label={words.readingSettings} onTap={onReadingSettings} />
       </nav>
     </IonMenu>
   );

@@ -5,6 +5,7 @@ import { CachedImage, isPdfPath } from './cached-image';
 import { FullScreenImageModal } from './full-screen-image-modal';
 import { lazyComponent } from '../lazy-component';
 import './app-file-or-blob-image.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 // The zoom view loads with the first image that offers it; until then the image is plain.
 const zoomView = () => import('./zoomable-image');
@@ -36,7 +37,7 @@ export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
       <button
         type="button"
         className="ph-image-button"
-        aria-label="Open PDF"
+        aria-label={currentWords().openPdf}
         data-hero-tag={heroTag}
         onClick={() => void K.launchURL(url)}
       >
@@ -50,7 +51,7 @@ export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
         <button
           type="button"
           className="ph-image-button ph-blob-image__open"
-          aria-label="Open image full screen"
+          aria-label={currentWords().openImageFullScreen}
           onClick={() => setFullScreen(true)}
         >
           <CachedImage imageUrl={url} className="ph-blob-image__picture" />

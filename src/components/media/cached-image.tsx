@@ -2,6 +2,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { PlainIcon } from '../buttons/plain-icon';
 import { W } from '../w';
 import './cached-image.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface CachedImageProps {
   imageUrl: string;
@@ -25,7 +26,7 @@ export function CachedImage({ imageUrl, className }: CachedImageProps) {
       <div
         className={className ? `ph-cached-image-pdf ${className}` : 'ph-cached-image-pdf'}
         role="img"
-        aria-label="PDF document"
+        aria-label={currentWords().pdfDocument}
       >
         <PlainIcon icon={documentTextOutline} className="ph-cached-image-pdf__icon" />
         <span>PDF</span>

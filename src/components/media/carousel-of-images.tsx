@@ -4,6 +4,7 @@ import { useAllImagesFailed } from '@/platform/image-cache';
 import { CarouselPage } from './carousel-page';
 import { lazyComponent } from '../lazy-component';
 import './carousel-of-images.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface CarouselOfImagesProps {
   images: readonly AdvertsCarouselModel[];
@@ -15,7 +16,7 @@ export interface CarouselOfImagesProps {
 
 /** Shown until the snap list's code is there, and if it cannot come: the first page. */
 const firstPage = ({ images }: { images: readonly AdvertsCarouselModel[] }) => (
-  <CarouselPage image={images[0]} label={`Sponsored banner 1 of ${images.length}`} />
+  <CarouselPage image={images[0]} label={currentWords().sponsoredBanner(1, images.length)} />
 );
 
 const CarouselSwiper = lazyComponent(
@@ -57,7 +58,9 @@ export function CarouselOfImages({
     >
       <div className="ph-carousel__label">*Sponsored</div>
       <div className="ph-carousel__viewport">
-        {count === 1 && <CarouselPage image={images[0]} label="Sponsored banner 1 of 1" />}
+        {count === 1 && (
+          <CarouselPage image={images[0]} label={currentWords().sponsoredBanner(1, 1)} />
+        )}
         {count >= 2 && <CarouselSwiper images={images} loop={loop} autoplay={autoplay} />}
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { CarouselPage } from './carousel-page';
 import { keepOffscreenSlidesInert } from './offscreen-slides';
 import 'swiper/css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export interface CarouselSwiperProps {
   images: readonly AdvertsCarouselModel[];
@@ -33,7 +34,7 @@ export function CarouselSwiper({ images, loop, autoplay }: CarouselSwiperProps) 
     >
       {images.map((image, index) => (
         <SwiperSlide key={`${image.id}-${index}`}>
-          <CarouselPage image={image} label={`Sponsored banner ${index + 1} of ${count}`} />
+          <CarouselPage image={image} label={currentWords().sponsoredBanner(index + 1, count)} />
         </SwiperSlide>
       ))}
     </Swiper>

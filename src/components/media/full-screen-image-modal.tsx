@@ -2,6 +2,7 @@ import { FailureView } from '../feedback/failure-view';
 import { AppModal } from '../layout/app-modal';
 import { lazyComponent } from '../lazy-component';
 import './app-file-or-blob-image.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 // The zoom view loads with the first image opened full screen.
 const FullScreenImage = lazyComponent(
@@ -10,8 +11,8 @@ const FullScreenImage = lazyComponent(
     name: 'FullScreenImage',
     failure: (retry, { onClose }) => (
       <FailureView
-        message="The image could not be opened."
-        detail="Check your connection and try again."
+        message={currentWords().imageNotOpened}
+        detail={currentWords().checkConnection}
         onRetry={retry}
         secondAction={{ text: 'Close', onPressed: onClose }}
       />

@@ -5,6 +5,7 @@ import {
 } from 'react-zoom-pan-pinch';
 import type { ReactNode } from 'react';
 import { useCachedImage } from '@/platform/image-cache';
+import { currentWords } from '@/core/l10n/use-words';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -64,7 +65,12 @@ export function FullScreenImage({
           )}
         </TransformComponent>
       </TransformWrapper>
-      <button type="button" className="ph-blob-image__close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        className="ph-blob-image__close"
+        aria-label={currentWords().close}
+        onClick={onClose}
+      >
         ×
       </button>
     </div>

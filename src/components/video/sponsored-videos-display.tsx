@@ -11,6 +11,7 @@ import { SponsoredVideoPage } from './sponsored-video-page';
 import type { SponsoredVideosSwiperProps } from './sponsored-videos-swiper';
 import { VideosLogic } from '@/feeds/videos-logic';
 import './sponsored-videos-display.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /**
  * Shown until the snap list's code is there, and if it cannot come: the page shown first. Its
@@ -62,7 +63,7 @@ export function SponsoredVideosDisplay() {
   };
 
   return (
-    <section className="ph-sponsored-videos" aria-label="Sponsored videos">
+    <section className="ph-sponsored-videos" aria-label={currentWords().sponsoredVideos}>
       <div className="ph-sponsored-videos__bar" />
       <div className="ph-sponsored-videos__pages">
         <SponsoredVideosSwiper
@@ -82,7 +83,7 @@ export function SponsoredVideosDisplay() {
               key={item.id}
               type="button"
               className="ph-sponsored-videos__dot"
-              aria-label={`Sponsored video ${page + 1} of ${videos.length}`}
+              aria-label={currentWords().sponsoredVideo(page + 1, videos.length)}
               aria-current={page === selected ? 'true' : undefined}
               onClick={() => {
                 select(page);

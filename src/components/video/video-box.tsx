@@ -8,6 +8,7 @@ import { VideoThumbnail } from './video-thumbnail';
 import { videoIdOf } from '@/api/youtube-urls';
 import type { ImagePriority } from '@/platform/image-cache';
 import './video-box.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** The player (and YouTube's API) loads with the first tap on a video. */
 const VideoPlayer = lazyComponent(() => import('./video-player').then((m) => m.VideoPlayer), {
@@ -70,7 +71,7 @@ export function VideoBox({
             <button
               type="button"
               className="ph-video-big-play"
-              aria-label={title ? `Play ${title}` : 'Play video'}
+              aria-label={currentWords().playVideo(title ?? '')}
               onPointerDown={() => void preloadVideoPlayer()}
               onClick={() => logic.start(id, owner)}
             >

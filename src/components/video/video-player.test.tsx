@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
@@ -14,8 +15,10 @@ import {
   type FakeYouTubePlayer,
 } from '@/testing/youtube-player-double';
 import { VideoBox } from './video-box';
-import { formatDuration, OFFLINE_MESSAGE, VideoPlayer } from './video-player';
+import { formatDuration, VideoPlayer } from './video-player';
 import { VideoPlayingLogic } from './video-playing-logic';
+
+const { videoNeedsConnection: OFFLINE_MESSAGE } = new AppLocalizationsEn();
 
 const ID = 'aaaaaaaaaaa';
 

@@ -25,6 +25,7 @@ import { PlainIcon } from '../buttons/plain-icon';
 import { VideoPlayingLogic } from './video-playing-logic';
 import { VideoThumbnail } from './video-thumbnail';
 import './video-player.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export interface VideoPlayerProps {
   /** A YouTube video id. */
@@ -37,7 +38,6 @@ export interface VideoPlayerProps {
   title?: string;
 }
 
-export const OFFLINE_MESSAGE = 'This video needs an internet connection';
 const CONTROLS_TIMEOUT_MS = 3000;
 const POLL_MS = 500;
 /** How long a requested start may take before the play button shows again. */
@@ -75,6 +75,7 @@ export function VideoPlayer({
   autoPlay = false,
   title,
 }: VideoPlayerProps) {
+  const words = useWords();
   const playing = useLogic(VideoPlayingLogic);
   const route = usePageRoute();
   const handle = useRef<YouTubePlayerHandle | null>(null);
@@ -257,7 +258,6 @@ export function VideoPlayer({
   const duration = Math.max(progress.duration, position);
   const played = duration > 0 ? (position / duration) * 100 : 0;
   const buffered = Math.max(played, progress.buffered * 100);
-  const name = title ?? 'video';
   // The track's two fills follow the playback: handed to its style sheet as custom properties.
   const progressBar = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
@@ -293,13 +293,13 @@ export function VideoPlayer({
             <IonSpinner
               className="ph-video-player__spinner"
               name="crescent"
-              aria-label="Loading video"
+              aria-label={words.loadingVideo}
             />
           ) : (
             <button
               type="button"
               className="ph-video-big-play"
-              aria-label={`Play ${name}`}
+              aria-label={words.playVideo(title ?? '')}
               onClick={startPlaying}
             >
               <PlainIcon icon={play} />
@@ -310,8 +310,8 @@ export function VideoPlayer({
 
       {failure?.kind === 'unavailable' && (
         <div className="ph-video-player__offline" role="alert">
-          <p>{OFFLINE_MESSAGE}</p>
-          <AppButton text="Try again" type={AppButtonType.success} isSmall onPressed={retry} />
+          <p>{words.videoNeedsConnection}</p>
+          <AppButton text={words.tryAgain} type={AppButtonType.success} isSmall onPressed={retry} />
         </div>
       )}
 
@@ -333,19 +333,19 @@ export function VideoPlayer({
           <button
             type="button"
             className="ph-video-player__center"
-            aria-label={isPlayingState(state) ? 'Pause' : 'Play'}
+            aria-label={isPlayingState(state) ? words.pause : words.play}
             onClick={togglePlay}
           >
             <IonIcon icon={isPlayingState(state) ? pause : play} aria-hidden="true" />
           </button>
           <div className="ph-video-player__bar">
-            <span className="ph-video-player__time" aria-label="Position">
+            <span className="ph-video-player__time" aria-label={words.position}>
               {formatDuration(position)}
             </span>
             <input
               type="range"
               className="ph-video-player__progress"
-              aria-label="Seek"
+              aria-label={words.seek}
               min={0}
               max={Math.max(1, Math.floor(duration))}
               step={1}
@@ -367,13 +367,13 @@ export function VideoPlayer({
               }}
               onPointerCancel={() => setScrub(null)}
             />
-            <span className="ph-video-player__time" aria-label="Remaining">
+            <span className="ph-video-player__time" aria-label={words.remaining}>
               - {formatDuration(duration - position)}
             </span>
             <button
               type="button"
               className="ph-video-player__full-screen-button"
-              aria-label={isFullScreen ? 'Exit full screen' : 'Full screen'}
+              aria-label={isFullScreen ? words.exitFullScreen : words.fullScreen}
               onClick={onFullScreenButton}
             >
               <IonIcon icon={isFullScreen ? contract : expand} aria-hidden="true" />

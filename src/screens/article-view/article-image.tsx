@@ -7,6 +7,7 @@ import { webSrcset } from '@/models/article-sanitizer';
 import { smallestFillingSource } from '@/models/srcset-choice';
 import { useDataSaver } from '@/theme/data-saver';
 import { InsideArticleLink } from './article-link';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** A size attribute in whole pixels, or undefined (a percentage, an exponent, zero). */
 function pixels(value: string | undefined): number | undefined {
@@ -78,7 +79,7 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
         <button
           type="button"
           className="ph-article-image__open"
-          aria-label="Open image full screen"
+          aria-label={currentWords().openImageFullScreen}
           onClick={() => setFullScreen(true)}
         />
       )}
@@ -110,14 +111,14 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
         <span
           className="ph-article-image__layer ph-shimmer"
           role="progressbar"
-          aria-label="Loading"
+          aria-label={currentWords().loading}
         />
       )}
       {state === 'error' && (
         <span
           className="ph-article-image__layer ph-error-box"
           role="img"
-          aria-label="Image not available"
+          aria-label={currentWords().imageNotAvailable}
         >
           <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         </span>

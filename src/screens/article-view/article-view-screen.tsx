@@ -20,6 +20,7 @@ import { ListenLogic } from './listen-logic';
 import { spokenPartOf, spokenPartsOf, type SpokenPart } from './spoken-parts';
 import { useSpokenHighlight } from './use-spoken-highlight';
 import './article-view-screen.css';
+import { currentWords, useWords } from '@/core/l10n/use-words';
 
 export interface ArticleViewScreenProps {
   articles: readonly ArticleModel[];
@@ -73,8 +74,8 @@ export function articlePdfLinks(article: ArticleModel): { text: string; url: str
     ? article.magazinePdfAfr || article.magazinePdfEng
     : article.magazinePdfEng || article.magazinePdfAfr;
   return [
-    { text: 'Article PDF', url: articlePdf },
-    { text: 'Magazine PDF', url: magazinePdf },
+    { text: currentWords().articlePdf, url: articlePdf },
+    { text: currentWords().magazinePdf, url: magazinePdf },
   ].filter((link) => link.url !== '');
 }
 
@@ -138,6 +139,7 @@ function ArticleView() {
   const logic = useLogic(ArticleViewLogic);
   const listen = useLogic(ListenLogic);
   const article = logic.currentArticle;
+  const words = useWords();
   const title = useRef<HTMLHeadingElement>(null);
   const byline = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -153,7 +155,7 @@ function ArticleView() {
   if (!article) {
     return (
       <div className="ph-article-view">
-        <p className="ph-article-view__missing">This article is not available.</p>
+        <p className="ph-article-view__missing">{words.articleNotAvailable}</p>
       </div>
     );
   }
@@ -182,7 +184,7 @@ function ArticleView() {
         )}
       </div>
       <ListenBar />
-      <div ref={body} className="ph-article-view__body" aria-label="Article text">
+      <div ref={body} className="ph-article-view__body" aria-label={words.articleText}>
         {logic.isBusy ? (
           <LoadingIndicator />
         ) : (

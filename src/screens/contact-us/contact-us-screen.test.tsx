@@ -1,21 +1,23 @@
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { LogicProvider } from '@/core/logic-provider';
-import {
-  EMAIL_SENT,
-  FIELD_NOT_ACCEPTED,
-  MESSAGE_REFUSED,
-  SOMETHING_WENT_WRONG,
-} from '@/mail/email-sender';
+import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { setConnectivityMonitor } from '@/platform/connectivity';
 import { FakeConnectivityMonitor } from '@/testing/platform-doubles';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { CONTACT_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
-import { ContactUsScreen, errorsOf, NOT_SENT, THANK_YOU } from './contact-us-screen';
+import { ContactUsScreen, errorsOf, THANK_YOU } from './contact-us-screen';
 import { shellNavigation } from '@/testing/navigation-test-kit';
+
+const {
+  checkThisField: FIELD_NOT_ACCEPTED,
+  messageRefused: MESSAGE_REFUSED,
+  messageNotSent: NOT_SENT,
+} = new AppLocalizationsEn();
 
 const mail = withMailDoubles();
 let navigation: NavigationLogic;

@@ -13,15 +13,14 @@ import { SalesContactCard } from '@/components/cards/sales-contact-card';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
-import { FIELD_NOT_ACCEPTED, type EmailResult } from '@/mail/email-sender';
+import type { EmailResult } from '@/mail/email-sender';
 import { FIELD_LIMITS, type ContactFields } from '@/mail/form-messages';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { ContactUsLogic, type ContactField } from './contact-us-logic';
 import './contact-us-screen.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export const THANK_YOU = 'Thank you for your message. We will get in touch with you shortly.';
-export const NOT_SENT =
-  'Your message could not be sent. Please check your connection and try again.';
 
 /** The inputs in screen order; the e-mail puts them in another order. */
 const CONTACT_INPUTS: readonly (Pick<
@@ -64,7 +63,8 @@ export function refusedFieldErrors(fields: readonly string[]): ContactErrors {
   const errors: ContactErrors = {};
   for (const { field } of CONTACT_INPUTS) {
     if (fields.includes(field)) {
-      errors[field] = field === 'email' ? validationWords().emailNotValid : FIELD_NOT_ACCEPTED;
+      errors[field] =
+        field === 'email' ? validationWords().emailNotValid : currentWords().checkThisField;
     }
   }
   return errors;
@@ -107,7 +107,7 @@ function ContactUsPage() {
       result = await logic.sendEmail(values);
     } catch (error) {
       Logger.error('ContactUsScreen', `sendEmail() > ${String(error)}`);
-      void K.showSnackBar(NOT_SENT, { isError: true });
+      void K.showSnackBar(currentWords().messageNotSent, { isError: true });
       return;
     }
     // A failed send keeps the reader's text, so it can be sent again.

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { AppButton, AppButtonType } from '@/components/buttons/app-button';
@@ -18,28 +17,13 @@ import {
   useSavedEventsWhenOffline,
 } from '@/components/feedback/events-load-failure';
 import { EventsLogic } from '@/feeds/events-logic';
-import { K } from '@/core/k';
-import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import './events-screen.css';
-
-/** The notice over the saved events: what they are and from when. */
-export function savedEventsNotice(savedAt: Date | undefined): string {
-  const from = savedAt ? format(savedAt, 'd MMMM yyyy, HH:mm') : 'an earlier visit';
-  return `Saved events from ${from}. They could not be brought up to date.`;
-}
-
-// Before the shell has set the words (never, in the app) the texts are English.
-const english = new AppLocalizationsEn();
-
-/** The notice over the snapshot's events while the first download runs. */
-export function snapshotEventsNotice(savedAt: Date | undefined): string {
-  const from = savedAt && format(savedAt, 'd MMMM yyyy, HH:mm');
-  return (K.words ?? english).eventsSnapshotNotice(from);
-}
+import { useWords } from '@/core/l10n/use-words';
 
 /** The Events tab: the calendar banner over the events, and a button for past events. */
 export function EventsScreen() {
   const logic = useLogic(EventsLogic);
+  const words = useWords();
   const adverts = useLogic(AdvertsLogic);
   const isConnected = useIsConnected();
   const showingSavedSoon = useSavedEventsWhenOffline();
@@ -105,8 +89,8 @@ export function EventsScreen() {
           <SavedCopyNotice
             message={
               fromSnapshot
-                ? snapshotEventsNotice(logic.snapshotSavedAt)
-                : savedEventsNotice(logic.savedAt)
+                ? words.eventsSnapshotNotice(logic.snapshotSavedAt)
+                : words.savedEventsNotice(logic.savedAt)
             }
             onRetry={retry}
             isRetrying={logic.isDownloading}

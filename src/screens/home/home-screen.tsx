@@ -30,6 +30,7 @@ import { homeEvents, latestArticles } from './home-lists';
 import { LatestContent, LatestContentHeading } from './latest-content';
 import { SpecialTypeSection } from './special-type-section';
 import './home-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 /**
  * The Home tab: the newest of every feed on one page (sponsored and featured videos, the
@@ -108,6 +109,7 @@ function HomeHeader({
   retryingVideos: boolean;
   retryVideos: () => void;
 }) {
+  const words = useWords();
   const videos = useLogic(VideosLogic);
   const adverts = useLogic(AdvertsLogic);
   const index = adverts.currentHomeMainCarouselIndex;
@@ -151,14 +153,12 @@ function HomeHeader({
       {videosFailed ? (
         <FeedLoadFailure
           inline
-          message="Could not load the videos."
+          message={words.videosFailed}
           onRetry={retryVideos}
           isRetrying={retryingVideos}
         />
       ) : (
-        videos.videos.length === 0 && (
-          <p className="ph-home-header__empty">No videos yet. Pull down to check for new ones.</p>
-        )
+        videos.videos.length === 0 && <p className="ph-home-header__empty">{words.videosEmpty}</p>
       )}
     </div>
   );
@@ -213,6 +213,7 @@ function HomeEvents() {
 /** Up to four articles of the newest volumes; words instead when there are none. */
 function LatestArticles() {
   const magazines = useLogic(MagazinesLogic);
+  const words = useWords();
   const { isRetrying, retry } = useRetry(() => magazines.loadAPIData(), 'HomeScreen');
   const latest = latestArticles(magazines.articlesByVolume);
   if (latest.length > 0) {
@@ -228,7 +229,7 @@ function LatestArticles() {
     return (
       <FeedLoadFailure
         inline
-        message="Could not load articles."
+        message={words.articlesFailed}
         onRetry={retry}
         isRetrying={isRetrying}
       />
@@ -236,7 +237,7 @@ function LatestArticles() {
   }
   return (
     <p className="ph-home-header__empty">
-      {magazines.showLoadingIndicator ? 'Loading...' : 'No articles yet. Pull down to check again.'}
+      {magazines.showLoadingIndicator ? 'Loading...' : words.articlesEmpty}
     </p>
   );
 }

@@ -18,6 +18,7 @@ import { magazineIssuesOf, type MagazineIssue } from '@/models/magazine-issue';
 import { IssueHeading } from './issue-heading';
 import '@/components/lists/list-view-multi-builder.css';
 import './magazine-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 /** One entry of the list: an issue's heading, or a row of its articles (their positions). */
 type ListRow =
@@ -39,6 +40,7 @@ export function listRowsOf(issues: readonly MagazineIssue[], perRow: number): Li
 
 /** The Articles tab ("Magazines" in the bar): every article under its issue, with revolving adverts between. */
 export function MagazineScreen() {
+  const words = useWords();
   const logic = useLogic(MagazinesLogic);
   const adverts = useLogic(AdvertsLogic);
   const articles = logic.articles;
@@ -52,9 +54,7 @@ export function MagazineScreen() {
   const header = (
     <div className="ph-magazine-screen__header">
       <SectionHeading className="ph-magazine-screen__heading-block">Recent Articles</SectionHeading>
-      {articles.length === 0 && (
-        <p className="ph-magazine-screen__empty">No articles yet. Pull down to check again.</p>
-      )}
+      {articles.length === 0 && <p className="ph-magazine-screen__empty">{words.articlesEmpty}</p>}
     </div>
   );
 
@@ -138,15 +138,14 @@ function IssueList({
 /** The failure state of the tab: what happened and a way to try again. */
 function ArticlesLoadFailed({ logic }: { logic: MagazinesLogic }) {
   const { isRetrying, retry } = useRetry(() => logic.loadAPIData(), 'MagazineScreen');
+  const words = useWords();
   return (
     <AppBarWrapper title="Articles">
       <div className="ph-magazine-screen__failed" role="alert">
-        <p className="ph-magazine-screen__failed-title">Could not load articles.</p>
-        <p className="ph-magazine-screen__failed-text">
-          Check your internet connection, then try again.
-        </p>
+        <p className="ph-magazine-screen__failed-title">{words.articlesFailed}</p>
+        <p className="ph-magazine-screen__failed-text">{words.checkInternetThen}</p>
         <AppButton
-          text="Try again"
+          text={words.tryAgain}
           type={AppButtonType.primary}
           trailingIcon={refreshOutline}
           isBusy={isRetrying}

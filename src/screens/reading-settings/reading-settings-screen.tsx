@@ -10,12 +10,10 @@ import { useElementEvent } from '@/components/ionic-elements';
 import { AppProvider } from '@/core/app-provider';
 import { K } from '@/core/k';
 import { LogicProvider, useLogic, useLogicRead } from '@/core/logic-provider';
+import { useWords } from '@/core/l10n/use-words';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { NavigationLogic } from '@/navigation/navigation-logic';
-import {
-  TEXT_SIZE_STEPS,
-  type TextSizeStep,
-  type ThemeChoice,
-} from '@/theme/reading-settings-apply';
+import { type TextSizeStep, type ThemeChoice } from '@/theme/reading-settings-apply';
 import { DataSaverSection } from './data-saver-section';
 import { ReadingSettingsLogic, type AppLanguage } from './reading-settings-logic';
 import { SettingsSection as Section } from './settings-section';
@@ -27,12 +25,13 @@ defineSegmentButton();
 defineLabel();
 defineToggle();
 
-const THEMES: { value: ThemeChoice; label: string }[] = [
-  { value: 'light', label: 'Light' },
-  { value: 'dark', label: 'Dark' },
-  { value: 'system', label: 'System' },
+const themesIn = (words: AppLocalizations): { value: ThemeChoice; label: string }[] => [
+  { value: 'light', label: words.themeLight },
+  { value: 'dark', label: words.themeDark },
+  { value: 'system', label: words.themeSystem },
 ];
 
+// Each language by its own name, whichever language the app is in.
 const LANGUAGES: { value: AppLanguage; label: string }[] = [
   { value: 'en', label: 'English' },
   { value: 'af', label: 'Afrikaans' },
@@ -73,64 +72,56 @@ function Choice<T extends string>({
 
 function ReadingSettingsView() {
   const logic = useLogic(ReadingSettingsLogic);
+  const words = useWords();
   const { textSize, theme, highContrast } = logic.settings;
   const toggle = useRef<HTMLElement>(null);
   useElementEvent(toggle, 'ionChange', (event: CustomEvent<ToggleChangeEventDetail>) => {
     void logic.setHighContrast(event.detail.checked);
   });
-  const sizes = TEXT_SIZE_STEPS.map((step, index) => ({ value: String(index), label: step.name }));
+  const sizes = words.textSizeNames.map((name, index) => ({ value: String(index), label: name }));
   return (
     <div className="ph-reading-settings">
-      <Section id="ph-reading-text-size" title="Text size">
+      <Section id="ph-reading-text-size" title={words.textSize}>
         <Choice
-          label="Text size"
+          label={words.textSize}
           options={sizes}
           value={String(textSize)}
           onChange={(value) => void logic.setTextSize(Number(value) as TextSizeStep)}
         />
         {/* Drawn as article text is, so the size can be judged before reading. */}
         <div className="ph-article-html ph-reading-settings__sample">
-          <p>
-            Rain came early this season. Plant once the soil holds moisture to a spade&rsquo;s
-            depth.
-          </p>
+          <p>{words.textSizeSample}</p>
         </div>
-        <p className="ph-reading-settings__note">
-          For articles, events and notifications; menus and buttons keep their size.
-        </p>
+        <p className="ph-reading-settings__note">{words.textSizeNote}</p>
       </Section>
-      <Section id="ph-reading-theme" title="Theme">
+      <Section id="ph-reading-theme" title={words.theme}>
         <Choice
-          label="Theme"
-          options={THEMES}
+          label={words.theme}
+          options={themesIn(words)}
           value={theme}
           onChange={(value) => void logic.setTheme(value)}
         />
-        <p className="ph-reading-settings__note">System follows the phone&rsquo;s own setting.</p>
+        <p className="ph-reading-settings__note">{words.themeNote}</p>
       </Section>
-      <Section id="ph-reading-contrast" title="Higher contrast">
+      <Section id="ph-reading-contrast" title={words.higherContrast}>
         <ion-toggle
           ref={toggle}
           className="ph-reading-settings__toggle"
           checked={highContrast}
           justify="space-between"
         >
-          Darker green and grey
+          {words.higherContrastToggle}
         </ion-toggle>
-        <p className="ph-reading-settings__note">
-          Text on green and grey is drawn in darker shades, easier to read in bright sunlight.
-        </p>
+        <p className="ph-reading-settings__note">{words.higherContrastNote}</p>
       </Section>
-      <Section id="ph-reading-language" title="Language">
+      <Section id="ph-reading-language" title={words.language}>
         <Choice
-          label="Language"
+          label={words.language}
           options={LANGUAGES}
           value={logic.language}
           onChange={(value) => void logic.setLanguage(value)}
         />
-        <p className="ph-reading-settings__note">
-          For the texts the app has in both languages; articles keep their own language.
-        </p>
+        <p className="ph-reading-settings__note">{words.languageNote}</p>
       </Section>
       <DataSaverSection />
     </div>
@@ -140,6 +131,7 @@ function ReadingSettingsView() {
 /** Text size, theme, contrast and language, pushed over the tab from the drawer. */
 export function ReadingSettingsScreen() {
   const appProvider = useLogicRead(AppProvider);
+  const words = useWords();
   return (
     <LogicProvider
       type={ReadingSettingsLogic}
@@ -147,7 +139,7 @@ export function ReadingSettingsScreen() {
       disposeOnUnmount
     >
       <AppBarWrapper
-        title="Reading settings"
+        title={words.readingSettings}
         onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
       >
         <IonContent className="ph-reading-settings-screen">

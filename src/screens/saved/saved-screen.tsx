@@ -1,5 +1,4 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { bookmarkOutline, trashOutline } from 'ionicons/icons';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { BasicCard } from '@/components/cards/basic-card';
@@ -9,21 +8,16 @@ import { ReadableWidthWrapper } from '@/components/layout/readable-width-wrapper
 import { videoIdOf, youtubeThumbnailUrl } from '@/api/youtube-urls';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
+import { currentWords, useWords } from '@/core/l10n/use-words';
 import { useWatch } from '@/core/logic-provider';
 import { ArticleModel } from '@/models/article-model';
 import { VideoModel } from '@/models/video-model';
-import type { SavedItemModel, SavedKind, SavedRecord } from '@/models/saved-item-model';
+import type { SavedItemModel, SavedRecord } from '@/models/saved-item-model';
 import { SavedItemsLogic } from '@/saved/saved-items-logic';
 import { openArticle, openRecordPage } from '@/navigation/pages';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import '@/components/layout/width-wrappers.css';
 import './saved-screen.css';
-
-const KIND_LABEL: Record<SavedKind, string> = {
-  article: 'Article',
-  video: 'Video',
-  event: 'Event',
-};
 
 /** The picture a saved item is listed with. */
 export function savedThumbnail(record: SavedRecord): string {
@@ -53,11 +47,10 @@ function SavedItemCard({
   items: readonly SavedItemModel[];
   item: SavedItemModel;
 }) {
+  const words = useWords();
   const remove = async () => {
     if (await SavedItemsLogic.instance.remove(item.kind, item.itemId)) return;
-    await K.showSnackBar('It could not be removed from Saved. Please try again.', {
-      isError: true,
-    });
+    await K.showSnackBar(currentWords().removeFailed, { isError: true });
   };
   return (
     <ReadableWidthWrapper className="ph-saved-item__frame">
@@ -74,17 +67,15 @@ function SavedItemCard({
             })}
           </span>
           <span className="ph-saved-item__text">
-            <span className="ph-saved-item__meta">
-              {`${KIND_LABEL[item.kind]} · saved ${format(item.savedAt, 'd MMMM yyyy')}`}
-            </span>
+            <span className="ph-saved-item__meta">{words.savedOn(item.kind, item.savedAt)}</span>
             <span className="ph-saved-item__title">{item.title}</span>
           </span>
         </button>
         <button
           type="button"
           className="ph-saved-item__remove"
-          aria-label={`Remove ${item.title} from Saved`}
-          title="Remove from Saved"
+          aria-label={words.removeTitleFromSaved(item.title)}
+          title={words.removeFromSaved}
           onClick={() => void remove()}
         >
           <IonIcon icon={trashOutline} aria-hidden="true" />
@@ -96,12 +87,13 @@ function SavedItemCard({
 
 function SavedList() {
   const logic = SavedItemsLogic.instance;
+  const words = useWords();
   useWatch(logic);
   if (logic.loadFailed && logic.items.length === 0) {
     return (
       <FailureView
-        message="Your saved items could not be read."
-        detail="They are kept on this phone. Try again in a moment."
+        message={words.savedFailedTitle}
+        detail={words.savedFailedText}
         onRetry={() => void logic.loadLocalData()}
         isRetrying={logic.isBusy}
         icon={bookmarkOutline}
@@ -113,16 +105,13 @@ function SavedList() {
     return (
       <div className="ph-saved-empty">
         <IonIcon icon={bookmarkOutline} aria-hidden="true" />
-        <p>Nothing saved yet.</p>
-        <p>
-          Tap the bookmark on an article, a video or an event to keep it here. Saved articles open
-          without a connection too.
-        </p>
+        <p>{words.savedEmptyTitle}</p>
+        <p>{words.savedEmptyText}</p>
       </div>
     );
   }
   return (
-    <ul className="ph-saved-list ph-card-grid" aria-label="Saved items">
+    <ul className="ph-saved-list ph-card-grid" aria-label={words.savedItems}>
       {logic.items.map((item) => (
         <li key={item.key}>
           <SavedItemCard items={logic.items} item={item} />
@@ -134,8 +123,12 @@ function SavedList() {
 
 /** What the reader saved, newest first: a tap opens it, the bin removes it. */
 export function SavedScreen() {
+  const words = useWords();
   return (
-    <AppBarWrapper title="Saved" onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}>
+    <AppBarWrapper
+      title={words.saved}
+      onBack={() => K.safeLogicR(NavigationLogic)?.popCustomWidget()}
+    >
       <IonContent className="ph-saved-screen">
         <SavedList />
       </IonContent>

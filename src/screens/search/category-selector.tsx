@@ -3,6 +3,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import { ScaleDownToFit } from '@/components/layout/scale-down-to-fit';
 import { SearchCategory } from '@/feeds/search-category';
 import './category-selector.css';
+import { useWords } from '@/core/l10n/use-words';
 
 /**
  * The three search categories as one segmented control: exactly one segment is chosen. Arrow
@@ -17,6 +18,7 @@ export function CategorySelector({
   onSelected: (category: SearchCategory) => void;
 }) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const words = useWords();
   const onKeyDown = (event: KeyboardEvent) => {
     const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
     if (step === undefined) return;
@@ -31,7 +33,7 @@ export function CategorySelector({
       <div
         className="ph-category-selector"
         role="radiogroup"
-        aria-label="Search in"
+        aria-label={words.searchIn}
         onKeyDown={onKeyDown}
       >
         {SearchCategory.values.map((category) => {

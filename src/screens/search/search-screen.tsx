@@ -30,6 +30,7 @@ import { CategorySelector } from './category-selector';
 import { SearchCategory } from '@/feeds/search-category';
 import { SearchLogic } from '@/feeds/search-logic';
 import './search-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export const NO_MATCH_MESSAGE = 'No items match your search...';
 
@@ -150,26 +151,31 @@ function NothingFound({ category }: { category: SearchCategory }) {
   const videos = useLogic(VideosLogic);
   const magazines = useLogic(MagazinesLogic);
   const events = useLogic(EventsLogic);
+  const l10n = useWords();
   const videosRetry = useRetry(() => videos.loadAPIData(), 'SearchScreen');
   const articlesRetry = useRetry(() => magazines.loadAPIData(), 'SearchScreen');
 
   if (search.searchPhrase !== '') return <NothingFoundText words={NO_MATCH_MESSAGE} />;
   if (category === SearchCategory.events) {
     if (events.loadFailed && !events.showingSavedCopy) return <EventsLoadFailure inline />;
-    return <NothingFoundText words={events.isBusy ? 'Loading events...' : 'No events yet.'} />;
+    return (
+      <NothingFoundText
+        words={events.isBusy ? l10n.searchLoading('events') : l10n.searchEmpty('events')}
+      />
+    );
   }
   const feed =
     category === SearchCategory.videos
       ? {
-          noun: 'videos',
-          failure: 'Could not load the videos.',
+          noun: 'videos' as const,
+          failure: l10n.videosFailed,
           failed: videos.showLoadFailure,
           loading: videos.showLoadingIndicator,
           retry: videosRetry,
         }
       : {
-          noun: 'articles',
-          failure: 'Could not load articles.',
+          noun: 'articles' as const,
+          failure: l10n.articlesFailed,
           failed: magazines.apiLoadFailed && !magazines.isBusy,
           loading: magazines.showLoadingIndicator,
           retry: articlesRetry,
@@ -185,7 +191,9 @@ function NothingFound({ category }: { category: SearchCategory }) {
     );
   }
   return (
-    <NothingFoundText words={feed.loading ? `Loading ${feed.noun}...` : `No ${feed.noun} yet.`} />
+    <NothingFoundText
+      words={feed.loading ? l10n.searchLoading(feed.noun) : l10n.searchEmpty(feed.noun)}
+    />
   );
 }
 

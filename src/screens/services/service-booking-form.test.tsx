@@ -1,23 +1,24 @@
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageRouteScope } from '@/core/page-route-scope';
-import {
-  EMAIL_SENT,
-  FIELD_NOT_ACCEPTED,
-  MESSAGE_REFUSED,
-  SOMETHING_WENT_WRONG,
-} from '@/mail/email-sender';
+import { EMAIL_SENT, SOMETHING_WENT_WRONG } from '@/mail/email-sender';
 import { MailRelayError } from '@/mail/mail-relay-client';
 import { BOOKING_FIELDS } from '@/testing/form-fixtures';
 import { deferred, withMailDoubles } from '@/testing/mail-test-kit';
 import {
-  BOOKING_NOT_SENT,
   BOOKING_THANKS,
   bookingServiceList,
   CONSENT_NEEDED,
   digitsOnly,
   ServiceBookingForm,
 } from './service-booking-form';
+
+const {
+  checkThisField: FIELD_NOT_ACCEPTED,
+  messageRefused: MESSAGE_REFUSED,
+  bookingNotSent: BOOKING_NOT_SENT,
+} = new AppLocalizationsEn();
 
 const mail = withMailDoubles();
 let pop: Mock<(result?: unknown) => void>;

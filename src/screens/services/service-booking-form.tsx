@@ -12,7 +12,7 @@ import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
 import { usePageRoute } from '@/core/page-route-scope';
 import { settings } from '@/core/settings';
-import { EmailSender, FIELD_NOT_ACCEPTED } from '@/mail/email-sender';
+import { EmailSender } from '@/mail/email-sender';
 import {
   BOOKING_SERVICE_PLACEHOLDER,
   FIELD_LIMITS,
@@ -25,11 +25,10 @@ import {
 import { SubmissionIds } from '@/mail/submission-ids';
 import { isValidEmail } from '@/api/string-extras';
 import './service-booking-form.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 export const CONSENT_NEEDED = 'Please consent to the terms';
 export const BOOKING_THANKS = 'Thank you for your message. We will get in touch with you shortly.';
-export const BOOKING_NOT_SENT =
-  'Your booking could not be sent. Please check your connection and try again.';
 export const CONSENT_TEXT =
   'I consent to have this website store my submitted information so they can respond to my inquiry';
 
@@ -86,7 +85,8 @@ export function refusedBookingErrors(fields: readonly string[]): BookingErrors {
   const errors: BookingErrors = {};
   const marked: readonly MarkedField[] = [...Object.keys(EMPTY), 'service'] as MarkedField[];
   for (const field of marked) {
-    if (fields.includes(field)) errors[field] = REFUSED_TEXTS[field] ?? FIELD_NOT_ACCEPTED;
+    if (fields.includes(field))
+      errors[field] = REFUSED_TEXTS[field] ?? currentWords().checkThisField;
   }
   return errors;
 }
@@ -190,7 +190,7 @@ export function ServiceBookingForm() {
       setErrors(refusedBookingErrors(result.refusedFields));
     } catch (error) {
       Logger.error('ServiceBookingForm', `submit() > ${String(error)}`);
-      void K.showSnackBar(BOOKING_NOT_SENT, { isError: true });
+      void K.showSnackBar(currentWords().bookingNotSent, { isError: true });
     }
     setSending(false);
     if (!sent) return;

@@ -16,6 +16,7 @@ import { ServicesLogic } from '@/feeds/services-logic';
 import { openPage } from '@/navigation/pages';
 import { SocialMediaTools, socialTiles } from './social-media-tools';
 import './services-screen.css';
+import { useWords } from '@/core/l10n/use-words';
 
 export const POINT_ICON = 'assets/other_icons/point.svg';
 
@@ -62,6 +63,7 @@ function Header({ logic }: { logic: ServicesLogic }) {
 /** Shown in place of the cards while none are stored: loading, or nothing to show and a retry. */
 function NoServices({ logic, pending }: { logic: ServicesLogic; pending: boolean }) {
   const [retrying, setRetrying] = useState(false);
+  const words = useWords();
   const retry = async () => {
     setRetrying(true);
     try {
@@ -74,14 +76,16 @@ function NoServices({ logic, pending }: { logic: ServicesLogic; pending: boolean
     }
   };
   if (pending || retrying) {
-    return <p className="ph-services__note">Loading our services…</p>;
+    return <p className="ph-services__note">{words.servicesLoading}</p>;
   }
   return (
     <div className="ph-services__empty">
-      <p className="ph-services__note">
-        Our services could not be loaded. Check your connection and try again.
-      </p>
-      <AppButton text="Try again" type={AppButtonType.primary} onPressed={() => void retry()} />
+      <p className="ph-services__note">{words.servicesFailed}</p>
+      <AppButton
+        text={words.tryAgain}
+        type={AppButtonType.primary}
+        onPressed={() => void retry()}
+      />
     </div>
   );
 }

@@ -13,8 +13,11 @@ import { installFakeYouTube, uninstallFakeYouTube } from '@/testing/youtube-play
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { siteAdvert, siteVideo } from '@/testing/logic-test-kit';
 import { openMemoryPrefs } from '@/testing/prefs-test';
-import { LOAD_FAILURE_MESSAGE, VideosScreen } from './videos-screen';
+import { VideosScreen } from './videos-screen';
 import { VideosLogic } from '@/feeds/videos-logic';
+import { AppLocalizationsEn } from '@/core/l10n/app-localizations';
+
+const LOAD_FAILURE_MESSAGE = new AppLocalizationsEn().videosFailed;
 
 /** The real logic objects, with their lists set by the test instead of loaded. */
 class ShownVideosLogic extends VideosLogic {

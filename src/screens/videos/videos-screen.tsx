@@ -21,8 +21,7 @@ import { UpNextVideoCard } from './up-next-video-card';
 import { VideoDisplayCard } from '@/components/video/video-display-card';
 import { VideosLogic } from '@/feeds/videos-logic';
 import './videos-screen.css';
-
-export const LOAD_FAILURE_MESSAGE = 'Could not load the videos.';
+import { useWords } from '@/core/l10n/use-words';
 
 /**
  * The cards below the header. Without a phrase the first video is the header's "Up Next:"
@@ -39,6 +38,7 @@ export function listedVideos(logic: VideosLogic): readonly VideoModel[] {
  * reader scrolls, so the search box keeps its phrase and the carousel its page.
  */
 export function VideosScreen() {
+  const words = useWords();
   const videos = useLogic(VideosLogic);
   const adverts = useLogic(AdvertsLogic);
   const { isRetrying, retry } = useRetry(() => videos.loadAPIData(), 'VideosScreen');
@@ -71,7 +71,7 @@ export function VideosScreen() {
       showBackToTop
     >
       {failed ? (
-        <FeedLoadFailure message={LOAD_FAILURE_MESSAGE} onRetry={retry} isRetrying={isRetrying} />
+        <FeedLoadFailure message={words.videosFailed} onRetry={retry} isRetrying={isRetrying} />
       ) : (
         <PreserveScrollPosition storageKey="VideosScreen">
           <VirtualList
@@ -90,6 +90,7 @@ export function VideosScreen() {
 }
 
 function VideosHeader() {
+  const words = useWords();
   const videos = useLogic(VideosLogic);
   const adverts = useLogic(AdvertsLogic);
   const banner = useMemo(
@@ -121,7 +122,7 @@ function VideosHeader() {
           <button
             type="button"
             className="ph-videos-header__search"
-            aria-label="Search videos"
+            aria-label={words.searchVideos}
             aria-expanded={videos.showSearch}
             onClick={() => videos.updateShowSearch()}
           >
@@ -138,7 +139,7 @@ function VideosHeader() {
           />
         </VerticalExpandableArea>
         {videos.videos.length === 0 && (
-          <p className="ph-videos-header__empty">No videos yet. Pull down to check for new ones.</p>
+          <p className="ph-videos-header__empty">{words.videosEmpty}</p>
         )}
         {phrase !== '' && videos.filteredVideos.length === 0 && (
           <p className="ph-videos-header__empty">No videos match “{phrase}”.</p>
