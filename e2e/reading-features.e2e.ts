@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAxe } from './support/accessibility';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { appBarTitle, tabButton } from './support/journeys';
+import { appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -269,4 +269,114 @@ describe('reading settings', () => {
       await context.close();
     },
   );
+});
+
+/** The text of each reading surface, by the selector that finds it on the view on show. */
+const READING_TEXTS = {
+  home: ['.ph-latest-article-card__title', '.ph-latest-article-card__excerpt'],
+  articles: ['.ph-article-card__title'],
+  article: [
+    '.ph-article-view__title',
+    '.ph-article-view__meta',
+    '.ph-article-html p',
+    '.ph-article-html h2',
+  ],
+  events: [
+    '.ph-event-card__title',
+    '.ph-event-card__location',
+    '.ph-event-card__content',
+    '.ph-event-card__badge-piece',
+  ],
+  event: [
+    '.ph-event-view__title',
+    '.ph-event-view__heading',
+    '.ph-event-view .ph-title-text-row__text',
+    '.ph-event-view__content',
+  ],
+  notifications: [
+    '.ph-notification-card__published',
+    '.ph-notification-card__title',
+    '.ph-notification-card__content .ph-expandable-text__text',
+  ],
+} as const;
+
+/** Font size and weight of each of `selectors` on the view on show (undefined: not there). */
+function textMeasures(page: Page, selectors: readonly string[]) {
+  return page.evaluate(
+    (list) =>
+      Object.fromEntries(
+        list.map((selector) => {
+          const element = document.querySelector(`.ph-shell-view ${selector}`);
+          if (!element) return [selector, undefined];
+          const style = getComputedStyle(element);
+          return [selector, { size: parseFloat(style.fontSize), weight: Number(style.fontWeight) }];
+        }),
+      ) as Record<string, { size: number; weight: number } | undefined>,
+    selectors,
+  );
+}
+
+/** The measures of every reading surface's text, visited in turn from Home. */
+async function readingSurfaceMeasures(page: Page) {
+  const measures: Record<string, { size: number; weight: number } | undefined> = {};
+  const take = async (surface: keyof typeof READING_TEXTS) => {
+    for (const [selector, measure] of Object.entries(
+      await textMeasures(page, READING_TEXTS[surface]),
+    )) {
+      measures[`${surface}: ${selector}`] = measure;
+    }
+  };
+  await tabButton(page, 'Home').click();
+  await page.locator('.ph-shell-view .ph-latest-article-card__excerpt').first().waitFor();
+  await viewSettled(page);
+  await take('home');
+  await openArticles(page);
+  await take('articles');
+  await page.locator('article.ph-article-card').first().click();
+  await page.locator('.ph-shell-view .ph-article-html h2').first().waitFor();
+  await take('article');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await tabButton(page, 'Events').click();
+  await page.locator('article.ph-event-card').first().waitFor();
+  await viewSettled(page);
+  await take('events');
+  await page.locator('article.ph-event-card').first().click();
+  await page.locator('.ph-shell-view .ph-event-view__content').first().waitFor();
+  await take('event');
+  await tabButton(page, 'Notifications').click();
+  await page.locator('.ph-notification-card__published').first().waitFor();
+  await viewSettled(page);
+  await take('notifications');
+  return measures;
+}
+
+describe('text size', () => {
+  it('scales every text of the reading surfaces by the same factor, the headline above the body headings', async () => {
+    const { context, page } = await openApp(browser);
+    const standard = await readingSurfaceMeasures(page);
+    await fromDrawer(page, 'Reading settings');
+    await choose(page, 'Text size', 'Largest');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toContain('ph-text-scaled');
+    const largest = await readingSurfaceMeasures(page);
+    await page.screenshot({ path: screenshotPath('text-size-largest-notifications') });
+
+    // Every text was found, and grew by the largest step's factor (1.5), to a tenth of a pixel.
+    const factors = Object.fromEntries(
+      Object.entries(standard).map(([where, measure]) => [
+        where,
+        measure && largest[where]
+          ? Math.round((largest[where].size / measure.size) * 100) / 100
+          : 0,
+      ]),
+    );
+    expect(factors).toEqual(Object.fromEntries(Object.keys(standard).map((where) => [where, 1.5])));
+    for (const measures of [standard, largest]) {
+      const headline = measures['article: .ph-article-view__title']!;
+      expect(headline.size).toBeGreaterThan(measures['article: .ph-article-html h2']!.size);
+      expect(headline.weight).toBeGreaterThanOrEqual(700);
+    }
+    await context.close();
+  });
 });
