@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAxe } from './support/accessibility';
+import { PALETTE_COLOURS_BELOW_CONTRAST, runAxe } from './support/accessibility';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { TABS, appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -379,4 +379,175 @@ describe('text size', () => {
     }
     await context.close();
   });
+});
+
+/**
+ * Until no animation with an end runs (fades, slides, ripples), in the page or in the toolkit's
+ * shadow roots: a half-faded view reads as low contrast.
+ */
+async function animationsSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const element of document.querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ).length;
+      }),
+    )
+    .toBe(0);
+}
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * Whether `fg` on `bg` is one of the palette's short pairs, as it is or in a state the toolkit
+ * draws by laying up to a quarter of the text colour over the fill (focus, press).
+ */
+function isPalettePair(fg: string | undefined, bg: string | undefined): boolean {
+  if (!fg || !bg) return false;
+  return PALETTE_COLOURS_BELOW_CONTRAST.some((pair) => {
+    if (pair.foreground !== fg) return false;
+    const [from, to, shown] = [pair.background, pair.foreground, bg].map(channels);
+    const share = (shown[0] - from[0]) / (to[0] - from[0] || 1);
+    return (
+      share >= 0 &&
+      share <= 0.25 &&
+      shown.every((c, i) => Math.abs(c - (from[i] + share * (to[i] - from[i]))) <= 2)
+    );
+  });
+}
+
+/**
+ * axe's colour-contrast findings on the view on show, with the colours and ratio of each; with
+ * `palettePairs`, the house palette's own pairs that fall short are left out.
+ */
+async function contrastFaults(page: Page, palettePairs: boolean): Promise<string[]> {
+  await animationsSettled(page);
+  const { violations } = await runAxe(page, { runOnly: ['color-contrast'] });
+  return violations.flatMap((violation) =>
+    violation.nodes.flatMap((node) => {
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      if (palettePairs && isPalettePair(data?.fgColor, data?.bgColor)) return [];
+      return [
+        `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}:1)`,
+      ];
+    }),
+  );
+}
+
+/** Every screen and state a reader meets, each with what `check` finds there. */
+async function everyScreen(
+  page: Page,
+  check: (page: Page) => Promise<string[]>,
+  /** Names the screenshots of this pass. */
+  pass: string,
+) {
+  const found: Record<string, string[]> = {};
+  const at = async (where: string) => {
+    found[where] = await check(page);
+    await page.screenshot({ path: screenshotPath(`${pass}-${where}`.replace(/\W+/g, '-')) });
+  };
+  const drawerRow = async (row: string) => {
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+  };
+  for (const tab of TABS) {
+    await tabButton(page, tab).click();
+    await viewSettled(page);
+    await page.locator('.ph-shell-view ion-content').first().waitFor();
+    if (tab === 'Home') await page.locator('.ph-latest-article-card__excerpt').first().waitFor();
+    if (tab === 'Videos') await page.locator('.ph-video-card').first().waitFor();
+    if (tab === 'Magazines') await page.locator('article.ph-article-card').first().waitFor();
+    if (tab === 'Events') await page.locator('article.ph-event-card').first().waitFor();
+    if (tab === 'Notifications') await page.locator('.ph-notification-card').first().waitFor();
+    await at(`${tab} tab`);
+  }
+  await tabButton(page, 'Search').click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('soil');
+  await page.getByRole('radio', { name: 'Articles' }).click();
+  await page.locator('.ph-shell-view .ph-search-screen__item').first().waitFor();
+  await at('search results');
+  await openArticle(page, FIRST_ARTICLE);
+  await at('an article');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await openFirstUpcomingEvent(page);
+  await at('an event page');
+
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('navigation', { name: 'More' }).waitFor();
+  await at('the drawer');
+  await page
+    .getByRole('navigation', { name: 'More' })
+    .getByRole('button', { name: 'Contact Us' })
+    .click();
+  await page.locator('.ph-contact-us').waitFor();
+  await at('Contact Us');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await at('Contact Us with its messages');
+  await page.getByRole('button', { name: 'Chat on WhatsApp' }).click();
+  await page.locator('.ph-whatsapp-dialog').waitFor();
+  await at('the chat dialog');
+  await page.locator('.ph-whatsapp-dialog').getByRole('button', { name: 'Close' }).click();
+  await page.locator('.ph-whatsapp-dialog').waitFor({ state: 'detached' });
+
+  await drawerRow('Services');
+  await page.getByRole('heading', { name: 'Our social media following' }).waitFor();
+  await at('Services');
+  await page.getByRole('button', { name: /Book a service/ }).click();
+  await page.locator('form.ph-booking__form').waitFor();
+  await at('the booking form');
+  await page.getByRole('button', { name: 'Submit Form' }).click();
+  await at('the booking form with its messages');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.locator('form.ph-booking__form').waitFor({ state: 'detached' });
+
+  await drawerRow('Saved');
+  await appBarTitle(page).filter({ hasText: 'Saved' }).waitFor();
+  await at('Saved, empty');
+  await drawerRow('Reading settings');
+  await appBarTitle(page).filter({ hasText: 'Reading settings' }).waitFor();
+  await at('Reading settings');
+  return found;
+}
+
+describe('contrast in every theme', () => {
+  it.each([
+    ['dark', 'Dark', false],
+    ['higher contrast', 'Light', true],
+    ['dark with higher contrast', 'Dark', true],
+    // The light look keeps the palette's specified colours, some pairs of which fall short.
+    ['light, but for the palette', 'Light', false],
+  ])(
+    'axe finds no contrast fault on any screen in %s',
+    async (name, theme, highContrast) => {
+      const { context, page } = await openApp(browser);
+      await fromDrawer(page, 'Reading settings');
+      await choose(page, 'Theme', theme);
+      if (highContrast) await page.locator('ion-toggle').click();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.className))
+        .toContain(highContrast ? 'ph-high-contrast' : theme === 'Dark' ? 'ion-palette-dark' : '');
+      const palettePairs = theme === 'Light' && !highContrast;
+      const found = await everyScreen(
+        page,
+        (shown) => contrastFaults(shown, palettePairs),
+        `contrast ${name}`,
+      );
+      expect(found, name).toEqual(
+        Object.fromEntries(Object.keys(found).map((where) => [where, []])),
+      );
+      expect(Object.keys(found)).toHaveLength(18);
+      await context.close();
+    },
+    180_000,
+  );
 });
