@@ -4,6 +4,7 @@ import { PALETTE_COLOURS_BELOW_CONTRAST, runAxe } from './support/accessibility'
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { TABS, appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { animationsSettled } from './support/motion';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -380,30 +381,6 @@ describe('text size', () => {
     await context.close();
   });
 });
-
-/**
- * Until no animation with an end runs (fades, slides, ripples), in the page or in the toolkit's
- * shadow roots: a half-faded view reads as low contrast.
- */
-async function animationsSettled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (const element of document.querySelectorAll('*')) {
-          if (element.shadowRoot) roots.push(element.shadowRoot);
-        }
-        return roots
-          .flatMap((root) => root.getAnimations())
-          .filter(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getComputedTiming().endTime !== Infinity,
-          ).length;
-      }),
-    )
-    .toBe(0);
-}
 
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 

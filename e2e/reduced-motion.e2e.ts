@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { tabButton, viewSettled } from './support/journeys';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,6 +124,11 @@ describe('reduced motion', () => {
     await tabButton(page, 'Notifications').click();
     await page.locator(UNREAD_CARD).first().waitFor();
     await viewSettled(page);
+    // The card's picture is in and the view has faded in: a loading mark pulses, a fade ends.
+    await expect
+      .poll(() => page.locator(`${UNREAD_CARD} >> nth=0 >> [data-image-state="loading"]`).count())
+      .toBe(0);
+    await animationsSettled(page);
     const moving = { notifications: await movingAnimations(page) };
     const { first, second } = await framesApart(page, UNREAD_CARD, 1000);
     await page.screenshot({ path: screenshotPath('reduced-motion-notifications') });
