@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAxe } from './support/accessibility';
+import { PALETTE_COLOURS_BELOW_CONTRAST, runAxe } from './support/accessibility';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { appBarTitle, tabButton } from './support/journeys';
+import { TABS, appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { animationsSettled } from './support/motion';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
 let browser: Browser;
@@ -268,5 +269,262 @@ describe('reading settings', () => {
       expect({ home, article, event }).toEqual({ home: [], article: [], event: [] });
       await context.close();
     },
+  );
+});
+
+/** The text of each reading surface, by the selector that finds it on the view on show. */
+const READING_TEXTS = {
+  home: ['.ph-latest-article-card__title', '.ph-latest-article-card__excerpt'],
+  articles: ['.ph-article-card__title'],
+  article: [
+    '.ph-article-view__title',
+    '.ph-article-view__meta',
+    '.ph-article-html p',
+    '.ph-article-html h2',
+  ],
+  events: [
+    '.ph-event-card__title',
+    '.ph-event-card__location',
+    '.ph-event-card__content',
+    '.ph-event-card__badge-piece',
+  ],
+  event: [
+    '.ph-event-view__title',
+    '.ph-event-view__heading',
+    '.ph-event-view .ph-title-text-row__text',
+    '.ph-event-view__content',
+  ],
+  notifications: [
+    '.ph-notification-card__published',
+    '.ph-notification-card__title',
+    '.ph-notification-card__content .ph-expandable-text__text',
+  ],
+} as const;
+
+/** Font size and weight of each of `selectors` on the view on show (undefined: not there). */
+function textMeasures(page: Page, selectors: readonly string[]) {
+  return page.evaluate(
+    (list) =>
+      Object.fromEntries(
+        list.map((selector) => {
+          const element = document.querySelector(`.ph-shell-view ${selector}`);
+          if (!element) return [selector, undefined];
+          const style = getComputedStyle(element);
+          return [selector, { size: parseFloat(style.fontSize), weight: Number(style.fontWeight) }];
+        }),
+      ) as Record<string, { size: number; weight: number } | undefined>,
+    selectors,
+  );
+}
+
+/** The measures of every reading surface's text, visited in turn from Home. */
+async function readingSurfaceMeasures(page: Page) {
+  const measures: Record<string, { size: number; weight: number } | undefined> = {};
+  const take = async (surface: keyof typeof READING_TEXTS) => {
+    for (const [selector, measure] of Object.entries(
+      await textMeasures(page, READING_TEXTS[surface]),
+    )) {
+      measures[`${surface}: ${selector}`] = measure;
+    }
+  };
+  await tabButton(page, 'Home').click();
+  await page.locator('.ph-shell-view .ph-latest-article-card__excerpt').first().waitFor();
+  await viewSettled(page);
+  await take('home');
+  await openArticles(page);
+  await take('articles');
+  await page.locator('article.ph-article-card').first().click();
+  await page.locator('.ph-shell-view .ph-article-html h2').first().waitFor();
+  await take('article');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await tabButton(page, 'Events').click();
+  await page.locator('article.ph-event-card').first().waitFor();
+  await viewSettled(page);
+  await take('events');
+  await page.locator('article.ph-event-card').first().click();
+  await page.locator('.ph-shell-view .ph-event-view__content').first().waitFor();
+  await take('event');
+  await tabButton(page, 'Notifications').click();
+  await page.locator('.ph-notification-card__published').first().waitFor();
+  await viewSettled(page);
+  await take('notifications');
+  return measures;
+}
+
+describe('text size', () => {
+  it('scales every text of the reading surfaces by the same factor, the headline above the body headings', async () => {
+    const { context, page } = await openApp(browser);
+    const standard = await readingSurfaceMeasures(page);
+    await fromDrawer(page, 'Reading settings');
+    await choose(page, 'Text size', 'Largest');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toContain('ph-text-scaled');
+    const largest = await readingSurfaceMeasures(page);
+    await page.screenshot({ path: screenshotPath('text-size-largest-notifications') });
+
+    // Every text was found, and grew by the largest step's factor (1.5), to a tenth of a pixel.
+    const factors = Object.fromEntries(
+      Object.entries(standard).map(([where, measure]) => [
+        where,
+        measure && largest[where]
+          ? Math.round((largest[where].size / measure.size) * 100) / 100
+          : 0,
+      ]),
+    );
+    expect(factors).toEqual(Object.fromEntries(Object.keys(standard).map((where) => [where, 1.5])));
+    for (const measures of [standard, largest]) {
+      const headline = measures['article: .ph-article-view__title']!;
+      expect(headline.size).toBeGreaterThan(measures['article: .ph-article-html h2']!.size);
+      expect(headline.weight).toBeGreaterThanOrEqual(700);
+    }
+    await context.close();
+  });
+});
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * Whether `fg` on `bg` is one of the palette's short pairs, as it is or in a state the toolkit
+ * draws by laying up to a quarter of the text colour over the fill (focus, press).
+ */
+function isPalettePair(fg: string | undefined, bg: string | undefined): boolean {
+  if (!fg || !bg) return false;
+  return PALETTE_COLOURS_BELOW_CONTRAST.some((pair) => {
+    if (pair.foreground !== fg) return false;
+    const [from, to, shown] = [pair.background, pair.foreground, bg].map(channels);
+    const share = (shown[0] - from[0]) / (to[0] - from[0] || 1);
+    return (
+      share >= 0 &&
+      share <= 0.25 &&
+      shown.every((c, i) => Math.abs(c - (from[i] + share * (to[i] - from[i]))) <= 2)
+    );
+  });
+}
+
+/**
+ * axe's colour-contrast findings on the view on show, with the colours and ratio of each; with
+ * `palettePairs`, the house palette's own pairs that fall short are left out.
+ */
+async function contrastFaults(page: Page, palettePairs: boolean): Promise<string[]> {
+  await animationsSettled(page);
+  const { violations } = await runAxe(page, { runOnly: ['color-contrast'] });
+  return violations.flatMap((violation) =>
+    violation.nodes.flatMap((node) => {
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      if (palettePairs && isPalettePair(data?.fgColor, data?.bgColor)) return [];
+      return [
+        `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}:1)`,
+      ];
+    }),
+  );
+}
+
+/** Every screen and state a reader meets, each with what `check` finds there. */
+async function everyScreen(
+  page: Page,
+  check: (page: Page) => Promise<string[]>,
+  /** Names the screenshots of this pass. */
+  pass: string,
+) {
+  const found: Record<string, string[]> = {};
+  const at = async (where: string) => {
+    found[where] = await check(page);
+    await page.screenshot({ path: screenshotPath(`${pass}-${where}`.replace(/\W+/g, '-')) });
+  };
+  const drawerRow = async (row: string) => {
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+  };
+  for (const tab of TABS) {
+    await tabButton(page, tab).click();
+    await viewSettled(page);
+    await page.locator('.ph-shell-view ion-content').first().waitFor();
+    if (tab === 'Home') await page.locator('.ph-latest-article-card__excerpt').first().waitFor();
+    if (tab === 'Videos') await page.locator('.ph-video-card').first().waitFor();
+    if (tab === 'Magazines') await page.locator('article.ph-article-card').first().waitFor();
+    if (tab === 'Events') await page.locator('article.ph-event-card').first().waitFor();
+    if (tab === 'Notifications') await page.locator('.ph-notification-card').first().waitFor();
+    await at(`${tab} tab`);
+  }
+  await tabButton(page, 'Search').click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('soil');
+  await page.getByRole('radio', { name: 'Articles' }).click();
+  await page.locator('.ph-shell-view .ph-search-screen__item').first().waitFor();
+  await at('search results');
+  await openArticle(page, FIRST_ARTICLE);
+  await at('an article');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await openFirstUpcomingEvent(page);
+  await at('an event page');
+
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('navigation', { name: 'More' }).waitFor();
+  await at('the drawer');
+  await page
+    .getByRole('navigation', { name: 'More' })
+    .getByRole('button', { name: 'Contact Us' })
+    .click();
+  await page.locator('.ph-contact-us').waitFor();
+  await at('Contact Us');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await at('Contact Us with its messages');
+  await page.getByRole('button', { name: 'Chat on WhatsApp' }).click();
+  await page.locator('.ph-whatsapp-dialog').waitFor();
+  await at('the chat dialog');
+  await page.locator('.ph-whatsapp-dialog').getByRole('button', { name: 'Close' }).click();
+  await page.locator('.ph-whatsapp-dialog').waitFor({ state: 'detached' });
+
+  await drawerRow('Services');
+  await page.getByRole('heading', { name: 'Our social media following' }).waitFor();
+  await at('Services');
+  await page.getByRole('button', { name: /Book a service/ }).click();
+  await page.locator('form.ph-booking__form').waitFor();
+  await at('the booking form');
+  await page.getByRole('button', { name: 'Submit Form' }).click();
+  await at('the booking form with its messages');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.locator('form.ph-booking__form').waitFor({ state: 'detached' });
+
+  await drawerRow('Saved');
+  await appBarTitle(page).filter({ hasText: 'Saved' }).waitFor();
+  await at('Saved, empty');
+  await drawerRow('Reading settings');
+  await appBarTitle(page).filter({ hasText: 'Reading settings' }).waitFor();
+  await at('Reading settings');
+  return found;
+}
+
+describe('contrast in every theme', () => {
+  it.each([
+    ['dark', 'Dark', false],
+    ['higher contrast', 'Light', true],
+    ['dark with higher contrast', 'Dark', true],
+    // The light look keeps the palette's specified colours, some pairs of which fall short.
+    ['light, but for the palette', 'Light', false],
+  ])(
+    'axe finds no contrast fault on any screen in %s',
+    async (name, theme, highContrast) => {
+      const { context, page } = await openApp(browser);
+      await fromDrawer(page, 'Reading settings');
+      await choose(page, 'Theme', theme);
+      if (highContrast) await page.locator('ion-toggle').click();
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.className))
+        .toContain(highContrast ? 'ph-high-contrast' : theme === 'Dark' ? 'ion-palette-dark' : '');
+      const palettePairs = theme === 'Light' && !highContrast;
+      const found = await everyScreen(
+        page,
+        (shown) => contrastFaults(shown, palettePairs),
+        `contrast ${name}`,
+      );
+      expect(found, name).toEqual(
+        Object.fromEntries(Object.keys(found).map((where) => [where, []])),
+      );
+      expect(Object.keys(found)).toHaveLength(18);
+      await context.close();
+    },
+    180_000,
   );
 });

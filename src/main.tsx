@@ -12,11 +12,13 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/fonts';
 import './theme/variables.css';
+import './theme/motion.css';
 
 import { MyApp } from './app/my-app';
 import { watchForAppUpdates } from './components/feedback/update-prompt';
 import { registerPushHandlers } from './app/push-handlers';
 import { Logger } from './core/logger';
+import { prefersReducedMotion } from './core/reduced-motion';
 import { FirebaseService } from './notifications/firebase-service';
 import { K } from './core/k';
 import { afterNextPaint, whenPageIdle } from './core/when-idle';
@@ -33,7 +35,9 @@ import { applyStoredReadingSettings } from './theme/reading-settings';
 export async function main(): Promise<void> {
   // 1. The UI binding, so platform services can be used before the first frame.
   K.connectDevice(platformDevice);
-  setupIonicReact({ mode: 'md' });
+  // Under reduced motion the toolkit's menus, dialogs and ripples appear without moving.
+  const still = prefersReducedMotion();
+  setupIonicReact({ mode: 'md', animated: !still, rippleEffect: !still });
   lockPageZoomOnDevices();
   // 2. The preference store, loaded into memory, legacy keys removed.
   await Prefs.initialize();

@@ -4,7 +4,7 @@
  * runs before the first paint, ahead of the app's own code.
  */
 
-/** The four text sizes, smallest first: the factor on the text of articles, events and notifications. */
+/** The four text sizes, smallest first: the factor on every text of the reading surfaces. */
 export const TEXT_SIZE_STEPS = [
   { name: 'Standard', scale: 1 },
   { name: 'Large', scale: 1.15 },

@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
@@ -29,9 +30,31 @@ const where = (file: string, text: string, index: number) =>
 
 /** Hex colours and colour functions, as CSS or code writes them. */
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/gi;
+/** CSS's colour keywords, each a colour of its own (transparent and currentcolor are not). */
+const COLOUR_NAMES = `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond
+  blue blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk
+  crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta
+  darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray
+  darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick
+  floralwhite forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey
+  honeydew hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon
+  lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey lightpink
+  lightsalmon lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow
+  lime limegreen linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple
+  mediumseagreen mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue
+  mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid
+  palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum
+  powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown seagreen
+  seashell sienna silver skyblue slateblue slategray slategrey snow springgreen steelblue tan teal
+  thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen`
+  .trim()
+  .split(/\s+/);
 /** Colour keywords in a declaration's value. */
-const NAMED_COLOUR =
-  /:[^;{}]*\b(?:white|black|red|green|blue|grey|gray|navy|silver|yellow|orange|purple|maroon|olive|lime|teal|aqua|fuchsia)\b/gi;
+const NAMED_COLOUR = new RegExp(`:[^;{}]*(?<![\\w-])(?:${COLOUR_NAMES.join('|')})(?![\\w-])`, 'gi');
+/** Attributes of elements (SVG drawn in JSX above all) whose value is a colour. */
+const COLOUR_ATTRIBUTE = /^(?:fill|stroke|color|stopColor|floodColor|lightingColor|bgcolor)$/;
+/** The values such an attribute may hold without naming a colour. */
+const NOT_A_COLOUR = /^(?:none|currentColor|transparent|inherit|url\(#[\w-]+\)|var\(--[\w-]+\))$/i;
 
 const blank = (text: string) => text.replace(/[^\n]/g, ' ');
 const withoutCssComments = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, blank);
@@ -58,6 +81,15 @@ function codeFindings(file: string): { colours: string[]; styles: string[] } {
       for (const match of node.text.replace(/&#x?[0-9a-f]+;?/gi, '').matchAll(COLOUR)) {
         colours.push(`${where(file, text, node.getStart())} ${match[0]}`);
       }
+    }
+    if (
+      ts.isJsxAttribute(node) &&
+      COLOUR_ATTRIBUTE.test(node.name.getText()) &&
+      node.initializer &&
+      ts.isStringLiteral(node.initializer) &&
+      !NOT_A_COLOUR.test(node.initializer.text)
+    ) {
+      colours.push(`${where(file, text, node.getStart())} ${node.getText()}`);
     }
     if (ts.isJsxAttribute(node) && node.name.getText() === 'style') {
       styles.push(`${where(file, text, node.getStart())} ${node.getText().slice(0, 60)}`);
@@ -92,7 +124,8 @@ describe('colours come from the theme, looks from style sheets', () => {
         .filter((declaration) => !/^\s*--(?:ph|ion)-[\w-]+\s*:/.test(declaration))
         .filter((declaration) => {
           const value = cssValues(declaration);
-          return COLOUR.test(value) || NAMED_COLOUR.test(value);
+          // match, not test: a global pattern's test carries its place over to the next value.
+          return value.match(COLOUR) !== null || value.match(NAMED_COLOUR) !== null;
         })
         .map((declaration) => `${path.relative(SRC, file)}: ${declaration.trim()}`),
     );
@@ -122,6 +155,45 @@ describe('colours come from the theme, looks from style sheets', () => {
       .flatMap((sheet) => [...sheet.matchAll(/var\((--[\w-]+)\s*\)/g)].map((m) => m[1]))
       .filter((name) => !declared.has(name));
     expect([...new Set(missing)]).toEqual([]);
+  });
+});
+
+describe('the colour checks', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'theme-sources-'));
+  const findings = (name: string, text: string) => {
+    const file = path.join(dir, name);
+    writeFileSync(file, text);
+    return name.endsWith('.css') ? cssColours(file) : codeFindings(file).colours;
+  };
+
+  it.each([
+    ['a hex colour', 'a.css', '.a { color: #0b1c2c; }', 1],
+    ['a colour function', 'a.css', '.a { box-shadow: 0 1px 2px rgba(0, 0, 0, 0.2); }', 1],
+    ['a colour keyword beyond the basic ones', 'a.css', '.a { background: whitesmoke; }', 1],
+    ['a keyword inside a longer value', 'a.css', '.a { border: 1px solid darkslategrey; }', 1],
+    [
+      'no colour: transparent, currentColor, a property',
+      'a.css',
+      '.a { color: currentColor; background: transparent; border-color: var(--ph-navy); }',
+      0,
+    ],
+    [
+      'no colour: a class or a name that holds a colour word',
+      'a.css',
+      '.ph-white-card { font-family: redwood, sans-serif; }',
+      0,
+    ],
+    ['a hex colour in code', 'a.tsx', "export const c = '#fff';", 1],
+    ['an SVG fill named in JSX', 'a.tsx', 'export const i = <path fill="white" />;', 1],
+    ['an SVG stroke as hex in JSX', 'a.tsx', 'export const i = <circle stroke="#111d2b" />;', 2],
+    [
+      'an SVG that follows the text colour',
+      'a.tsx',
+      'export const i = <path fill="currentColor" stroke="none" />;',
+      0,
+    ],
+  ])('finds %s', (_, name, text, count) => {
+    expect(findings(name, text)).toHaveLength(count);
   });
 });
 

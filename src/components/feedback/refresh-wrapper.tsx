@@ -12,6 +12,7 @@ import type { ChangeNotifier } from '@/core/change-notifier';
 import type { ChangeNotifierUpdater, LogicClass } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { Logger } from '@/core/logger';
+import { prefersReducedMotion } from '@/core/reduced-motion';
 import { useWatch } from '@/core/logic-provider';
 import { AdvertsLogic } from '@/feeds/adverts-logic';
 import { EventsLogic } from '@/feeds/events-logic';
@@ -175,7 +176,7 @@ export function RefreshWrapper({
           type="button"
           className="ph-back-to-top"
           aria-label={words.backToTop}
-          onClick={() => controller.scrollToTop(300)}
+          onClick={() => controller.scrollToTop(prefersReducedMotion() ? 0 : 300)}
         >
           <img src="assets/images/back_to_top_arrow.png" alt="" />
         </button>

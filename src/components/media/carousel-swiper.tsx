@@ -1,5 +1,6 @@
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { prefersReducedMotion } from '@/core/reduced-motion';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { CarouselPage } from './carousel-page';
 import { keepOffscreenSlidesInert } from './offscreen-slides';
@@ -23,7 +24,8 @@ export function CarouselSwiper({ images, loop, autoplay }: CarouselSwiperProps) 
       slidesPerView={1}
       spaceBetween={0}
       loop={loop}
-      speed={800}
+      // Under reduced motion a page replaces the last at once instead of sliding in.
+      speed={prefersReducedMotion() ? 0 : 800}
       autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
       // A press on a banner may also start the page's pull-to-refresh.
       touchStartPreventDefault={false}
