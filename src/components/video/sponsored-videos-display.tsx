@@ -8,6 +8,7 @@ import { useLogic, useLogicRead, useWatch } from '@/core/logic-provider';
 import type { VideoModel } from '@/models/video-model';
 import { SponsoredVideoIndexLogic } from './sponsored-video-index-logic';
 import { SponsoredVideoPage } from './sponsored-video-page';
+import { turnPageWithArrowKeys } from '@/components/media/offscreen-slides';
 import type { SponsoredVideosSwiperProps } from './sponsored-videos-swiper';
 import { VideosLogic } from '@/feeds/videos-logic';
 import './sponsored-videos-display.css';
@@ -62,7 +63,15 @@ export function SponsoredVideosDisplay() {
   };
 
   return (
-    <section className="ph-sponsored-videos" aria-label="Sponsored videos">
+    <section
+      className="ph-sponsored-videos"
+      aria-label="Sponsored videos"
+      onKeyDown={(event) => {
+        if (event.target instanceof Element && event.target.closest('.ph-sponsored-videos__side'))
+          return;
+        turnPageWithArrowKeys(swiper.current, event);
+      }}
+    >
       <div className="ph-sponsored-videos__bar" />
       <div className="ph-sponsored-videos__pages">
         <SponsoredVideosSwiper
@@ -82,6 +91,8 @@ export function SponsoredVideosDisplay() {
               key={item.id}
               type="button"
               className="ph-sponsored-videos__dot"
+              // The carousel is one stop of the Tab key: its arrow keys turn the pages.
+              tabIndex={-1}
               aria-label={`Sponsored video ${page + 1} of ${videos.length}`}
               aria-current={page === selected ? 'true' : undefined}
               onClick={() => {

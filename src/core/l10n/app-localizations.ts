@@ -13,6 +13,8 @@ export abstract class AppLocalizations {
   abstract readonly notificationsEmptyTitle: string;
   abstract readonly notificationsEmptyText: string;
   abstract readonly tryAgain: string;
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  abstract readonly skipToTabs: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -30,6 +32,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly notificationsEmptyText =
     'News from Plowhaven shows here. Pull down to check for new notifications.';
   readonly tryAgain = 'Try again';
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  readonly skipToTabs = 'Skip to tabs';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -47,6 +51,8 @@ export class AppLocalizationsAf extends AppLocalizations {
   readonly notificationsEmptyText =
     'Nuus van Plowhaven verskyn hier. Trek af om vir nuwe kennisgewings te kyk.';
   readonly tryAgain = 'Probeer weer';
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  readonly skipToTabs = 'Slaan oor na die oortjies';
 }
 
 /** The supported locales, in order. */

@@ -110,15 +110,16 @@ function ArticleView() {
     body.current?.scrollTo?.({ top: 0 });
   }, [article]);
 
+  // The reader has no scrolling content of Ionic's (that would be the main landmark): it is its own.
   if (!article) {
     return (
-      <div className="ph-article-view">
+      <main className="ph-article-view">
         <p className="ph-article-view__missing">This article is not available.</p>
-      </div>
+      </main>
     );
   }
   return (
-    <div className="ph-article-view">
+    <main className="ph-article-view">
       <h2 className="ph-article-view__title">{article.title}</h2>
       <div className="ph-article-view__meta-row">
         <div className="ph-article-view__meta">{`${article.formattedDateTime} ${article.author}`}</div>
@@ -153,6 +154,6 @@ function ArticleView() {
           onPressed={() => logic.goToNextArticle()}
         />
       </div>
-    </div>
+    </main>
   );
 }
