@@ -1,9 +1,9 @@
+import { useRef, type FocusEvent } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { CarouselPage } from './carousel-page';
-import { useRef, type FocusEvent } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
 import {
   keepOffscreenSlidesInert,
   pauseWhileFocused,

@@ -28,15 +28,13 @@ export function turnPageWithArrowKeys(
   if (event.target instanceof Element && event.target.closest('input, textarea, [role=slider]'))
     return;
   event.preventDefault();
-  const hadFocus = swiper.el.contains(document.activeElement);
   if (event.key === 'ArrowRight') swiper.slideNext();
   else swiper.slidePrev();
   keepOffscreenSlidesInert(swiper);
-  if (hadFocus || !swiper.el.contains(document.activeElement)) {
-    swiper.slides[swiper.activeIndex]
-      ?.querySelector<HTMLElement>(FOCUSABLE)
-      ?.focus({ preventScroll: true });
-  }
+  // The page turned away from is inert now: the focus goes on to the page shown.
+  swiper.slides[swiper.activeIndex]
+    ?.querySelector<HTMLElement>(FOCUSABLE)
+    ?.focus({ preventScroll: true });
 }
 
 /**
