@@ -310,15 +310,15 @@ describe('the views as designed', () => {
     await tabButton(page, 'Search').click();
     const selector = page.getByRole('radiogroup', { name: 'Search in' });
     await selector.waitFor();
-    // 356 x 44 at their natural size.
+    // 356 x 48 at their natural size (segments 44 high, a finger's height, in a 2 px outline).
     const scale = (360 - 24) / 356;
     await eventually(async () => {
       const box = (await selector.boundingBox())!;
       return Math.abs(box.width - 356 * scale) < 0.5 && box.x >= 11.5 ? true : undefined;
     });
     const fitted = page.locator('.ph-search-header .ph-scale-down-to-fit');
-    expect((await fitted.boundingBox())!.height).toBeCloseTo(44 * scale, 0);
-    expect((await selector.boundingBox())!.height).toBeCloseTo(44 * scale, 0);
+    expect((await fitted.boundingBox())!.height).toBeCloseTo(48 * scale, 0);
+    expect((await selector.boundingBox())!.height).toBeCloseTo(48 * scale, 0);
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import '@ionic/react/css/display.css';
 import './theme/fonts';
 import './theme/variables.css';
 import './theme/motion.css';
+import './theme/accessibility.css';
 
 import { MyApp } from './app/my-app';
 import { watchForAppUpdates } from './components/feedback/update-prompt';

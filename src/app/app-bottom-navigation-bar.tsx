@@ -3,12 +3,13 @@ import { useLogic } from '@/core/logic-provider';
 import { allScreens } from './all-screens';
 import { NavigationLogic } from '@/navigation/navigation-logic';
 import { currentWords } from '@/core/l10n/use-words';
+import { TAB_BAR_ID } from './skip-to-tabs-link';
 
 /** The navy bar with one button per tab; tapping the current tab selects it again. */
 export function AppBottomNavigationBar() {
   const logic = useLogic(NavigationLogic);
   return (
-    <nav className="ph-bottom-bar" aria-label={currentWords().tabs}>
+    <nav id={TAB_BAR_ID} className="ph-bottom-bar" aria-label={currentWords().tabs}>
       {allScreens.map((screen, index) => {
         const isCurrent = index === logic.currentIndex;
         const title = screen.title();

@@ -11,6 +11,7 @@ import { FirebaseService } from '@/notifications/firebase-service';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import { ChatButton } from './chat-button';
 import { CrossFade } from './cross-fade';
+import { SkipToTabsLink } from './skip-to-tabs-link';
 import { useHouseLinks } from './house-pages';
 import { focusCurrentView, SHELL_CONTENT_ID } from './shell-focus';
 import { NavigationLogic } from '@/navigation/navigation-logic';
@@ -70,8 +71,37 @@ function PushedPage({ children }: { children: ReactNode }) {
   return children;
 }
 
+/**
+ * While a full-screen page is over the shell, the shell beneath is out of the keyboard's and
+ * the screen reader's reach (its app bar would be a second banner of the page, say). It comes
+ * back as the page starts to leave, before Ionic returns the focus into it.
+ */
+function useShellInertUnderPages() {
+  useEffect(() => {
+    const pages = new Set<EventTarget>();
+    const isPage = (event: Event) =>
+      event.target instanceof Element && event.target.matches('ion-modal.ph-page-route');
+    const update = (event: Event, shown: boolean) => {
+      if (!isPage(event) || !event.target) return;
+      if (shown) pages.add(event.target);
+      else pages.delete(event.target);
+      const shell = document.getElementById(SHELL_CONTENT_ID);
+      if (shell) shell.inert = pages.size > 0;
+    };
+    const willPresent = (event: Event) => update(event, true);
+    const willDismiss = (event: Event) => update(event, false);
+    document.addEventListener('ionModalWillPresent', willPresent);
+    document.addEventListener('ionModalWillDismiss', willDismiss);
+    return () => {
+      document.removeEventListener('ionModalWillPresent', willPresent);
+      document.removeEventListener('ionModalWillDismiss', willDismiss);
+    };
+  }, []);
+}
+
 function NavigationShell() {
   const logic = useLogic(NavigationLogic);
+  useShellInertUnderPages();
   // Language changes notify the app provider; the shell follows them.
   useLogic(AppProvider);
   K.setWords(useAppLocalizations());
@@ -101,11 +131,13 @@ function NavigationShell() {
         onReadingSettings={() => void logic.openPage({ page: 'readingSettings' })}
       />
       <div id={SHELL_CONTENT_ID} className="ion-page ph-shell">
-        <main className="ph-shell-view">
+        <SkipToTabsLink />
+        {/* Each view's scrolling content is the page's main landmark (Ionic gives it the role). */}
+        <div className="ph-shell-view">
           <CrossFade viewKey={view.key} kind={view.kind}>
             {logic.topWidget ? <PushedPage>{view.element}</PushedPage> : view.element}
           </CrossFade>
-        </main>
+        </div>
         <AppBottomNavigationBar />
         {CHAT_TITLES.has(logic.title) && <ChatButton />}
       </div>

@@ -62,7 +62,7 @@ export function AppButton({
 }: AppButtonProps) {
   const fixedWidth = widthClass !== undefined;
   const classes = [
-    'ph-app-button',
+    'ph-app-button ph-touch-target',
     isSmall ? 'ph-app-button--small' : '',
     fixedWidth ? `ph-app-button--fixed-width ${widthClass}` : '',
   ].filter(Boolean);

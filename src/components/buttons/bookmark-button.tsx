@@ -37,7 +37,11 @@ export function BookmarkButton({
   return (
     <button
       type="button"
-      className={inline ? 'ph-bookmark-button ph-bookmark-button--inline' : 'ph-bookmark-button'}
+      className={
+        inline
+          ? 'ph-bookmark-button ph-bookmark-button--inline ph-touch-target'
+          : 'ph-bookmark-button ph-touch-target'
+      }
       aria-label={label}
       aria-pressed={saved}
       aria-busy={pending}

@@ -64,7 +64,7 @@ export function ContactLink({ text, className }: { text: string; className?: str
   return (
     <span className={className}>
       {parts.before}
-      <a className="ph-contact-link" href={parts.url} onClick={open}>
+      <a className="ph-contact-link ph-touch-target" href={parts.url} onClick={open}>
         {parts.text}
       </a>
     </span>

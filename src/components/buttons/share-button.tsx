@@ -20,7 +20,11 @@ export function SmallIconButton({ icon, className, onPressed, label }: SmallIcon
   return (
     <button
       type="button"
-      className={className ? `ph-small-icon-button ${className}` : 'ph-small-icon-button'}
+      className={
+        className
+          ? `ph-small-icon-button ph-touch-target ${className}`
+          : 'ph-small-icon-button ph-touch-target'
+      }
       aria-label={label}
       onClick={onPressed}
     >

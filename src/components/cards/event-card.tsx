@@ -81,8 +81,8 @@ export const EventCard = memo(function EventCard({ event }: { event: EventModel 
           <div className="ph-event-card__body">
             <h2 className="ph-event-card__title">
               {/* Opens the page from the keyboard too; its click reaches the card. */}
-              <button type="button" className="ph-text-button ph-event-card__title-button">
-                {event.title}
+              <button type="button" className="ph-text-button ph-touch-target">
+                <span className="ph-event-card__title-button">{event.title}</span>
               </button>
             </h2>
             <div className="ph-event-card__location">{decodeEntities(event.eventLocation)}</div>

@@ -73,8 +73,8 @@ export function ExpandableText({
           type="button"
           className={
             expanded
-              ? 'ph-expandable-text__toggle ph-expandable-text__toggle--less'
-              : 'ph-expandable-text__toggle'
+              ? 'ph-expandable-text__toggle ph-expandable-text__toggle--less ph-touch-target'
+              : 'ph-expandable-text__toggle ph-touch-target'
           }
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}

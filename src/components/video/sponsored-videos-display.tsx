@@ -8,6 +8,7 @@ import { useLogic, useLogicRead, useWatch } from '@/core/logic-provider';
 import type { VideoModel } from '@/models/video-model';
 import { SponsoredVideoIndexLogic } from './sponsored-video-index-logic';
 import { SponsoredVideoPage } from './sponsored-video-page';
+import { turnPageWithArrowKeys } from '@/components/media/offscreen-slides';
 import type { SponsoredVideosSwiperProps } from './sponsored-videos-swiper';
 import { VideosLogic } from '@/feeds/videos-logic';
 import './sponsored-videos-display.css';
@@ -63,7 +64,15 @@ export function SponsoredVideosDisplay() {
   };
 
   return (
-    <section className="ph-sponsored-videos" aria-label={currentWords().sponsoredVideos}>
+    <section
+      className="ph-sponsored-videos"
+      aria-label={currentWords().sponsoredVideos}
+      onKeyDown={(event) => {
+        if (event.target instanceof Element && event.target.closest('.ph-sponsored-videos__side'))
+          return;
+        turnPageWithArrowKeys(swiper.current, event);
+      }}
+    >
       <div className="ph-sponsored-videos__bar" />
       <div className="ph-sponsored-videos__pages">
         <SponsoredVideosSwiper
@@ -83,6 +92,8 @@ export function SponsoredVideosDisplay() {
               key={item.id}
               type="button"
               className="ph-sponsored-videos__dot"
+              // The carousel is one stop of the Tab key: its arrow keys turn the pages.
+              tabIndex={-1}
               aria-label={currentWords().sponsoredVideo(page + 1, videos.length)}
               aria-current={page === selected ? 'true' : undefined}
               onClick={() => {

@@ -24,7 +24,11 @@ export function ExpandableDescription({ text }: { text: string }) {
         {open && (
           <>
             {' '}
-            <button type="button" className="ph-video-card__toggle" onClick={() => setOpen(false)}>
+            <button
+              type="button"
+              className="ph-video-card__toggle ph-touch-target"
+              onClick={() => setOpen(false)}
+            >
               Show Less
             </button>
           </>
@@ -33,7 +37,11 @@ export function ExpandableDescription({ text }: { text: string }) {
       {!open && cut && (
         <span className="ph-video-card__more">
           …{' '}
-          <button type="button" className="ph-video-card__toggle" onClick={() => setOpen(true)}>
+          <button
+            type="button"
+            className="ph-video-card__toggle ph-touch-target"
+            onClick={() => setOpen(true)}
+          >
             Show More
           </button>
         </span>

@@ -183,6 +183,8 @@ export abstract class AppLocalizations {
   abstract readonly fullScreen: string;
   abstract readonly exitFullScreen: string;
   abstract videoFullScreen(title: string): string;
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  abstract readonly skipToTabs: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -387,6 +389,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   videoFullScreen(title: string): string {
     return title ? `${title}, full screen` : 'Video, full screen';
   }
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  readonly skipToTabs = 'Skip to tabs';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -599,6 +603,8 @@ export class AppLocalizationsAf extends AppLocalizations {
   videoFullScreen(title: string): string {
     return title ? `${title}, volskerm` : 'Video, volskerm';
   }
+  // Keyboard access: the link that jumps past the view to the tab bar.
+  readonly skipToTabs = 'Slaan oor na die oortjies';
 }
 
 /** The supported locales, in order. */

@@ -152,15 +152,16 @@ function ArticleView() {
   useEffect(() => K.safeLogicR(VideoPlayingLogic)?.onPlaybackStart(() => listen.stop()), [listen]);
   useSpokenHighlight(listen.currentPart);
 
+  // The reader has no scrolling content of Ionic's (that would be the main landmark): it is its own.
   if (!article) {
     return (
-      <div className="ph-article-view">
+      <main className="ph-article-view">
         <p className="ph-article-view__missing">{words.articleNotAvailable}</p>
-      </div>
+      </main>
     );
   }
   return (
-    <div className="ph-article-view">
+    <main className="ph-article-view">
       <h2 ref={title} className="ph-article-view__title">
         {article.title}
       </h2>
@@ -208,6 +209,6 @@ function ArticleView() {
           onPressed={() => logic.goToNextArticle()}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -138,6 +138,8 @@ function SearchHeader() {
           />
         </div>
       </ReadableWidthWrapper>
+      {/* The results' cards title themselves one level down, under the category's name. */}
+      <h2 className="ph-visually-hidden">{search.searchCategory.label}</h2>
     </div>
   );
 }

@@ -1,8 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useId, useState, type InputHTMLAttributes } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type InputHTMLAttributes,
+  type RefObject,
+} from 'react';
 import { AppModal } from '@/components/layout/app-modal';
 import { IonButton } from '@/components/ionic/ion-button';
+import { nameMonthYearToggle, unwrapPopoverRadioGroup } from '@/components/ionic/aria-repairs';
 import { IonCheckbox } from '@/components/ionic/ion-checkbox';
 import { IonDatetime } from '@/components/ionic/ion-datetime';
 import { IonSelect, IonSelectOption } from '@/components/ionic/ion-select';
@@ -44,6 +52,30 @@ export function digitsOnly(text: string): string {
 
 type TextField = 'firstName' | 'lastName' | 'email' | 'cellphone' | 'date' | 'description';
 type Inputs = Record<TextField, string>;
+
+const SERVICE_LIST_CLASS = 'ph-booking-service-list';
+
+/** The service list's popover: a dialog named after the field. */
+const SERVICE_LIST_OPTIONS = {
+  cssClass: SERVICE_LIST_CLASS,
+  htmlAttributes: { role: 'dialog', 'aria-label': 'Service' },
+};
+
+/** Keeps the service list's and the date picker's markup sound while the form is shown. */
+function useSoundPickers(datetime: RefObject<HTMLIonDatetimeElement | null>) {
+  useEffect(() => {
+    const onPresent = (event: Event) => {
+      if (event.target instanceof Element && event.target.classList.contains(SERVICE_LIST_CLASS))
+        unwrapPopoverRadioGroup(event.target);
+    };
+    document.addEventListener('ionPopoverDidPresent', onPresent);
+    const stopNaming = datetime.current ? nameMonthYearToggle(datetime.current) : undefined;
+    return () => {
+      document.removeEventListener('ionPopoverDidPresent', onPresent);
+      stopNaming?.();
+    };
+  }, [datetime]);
+}
 
 const EMPTY: Inputs = {
   firstName: '',
@@ -164,6 +196,8 @@ export function ServiceBookingForm() {
   const [service, setService] = useState(BOOKING_SERVICE_PLACEHOLDER);
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<BookingErrors>({});
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  useSoundPickers(datetime);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sending, setSending] = useState(false);
   const [submissions] = useState(() => new SubmissionIds());
@@ -235,7 +269,7 @@ export function ServiceBookingForm() {
             className="ph-booking__service"
             aria-label="Service"
             interface="popover"
-            interfaceOptions={{ cssClass: 'ph-booking-service-list' }}
+            interfaceOptions={SERVICE_LIST_OPTIONS}
             value={service}
             onIonChange={(event) => setService(String(event.detail.value))}
           >
@@ -268,6 +302,7 @@ export function ServiceBookingForm() {
             onDidDismiss={() => setPickerOpen(false)}
           >
             <IonDatetime
+              ref={datetime}
               presentation="date"
               min={today}
               max={LAST_BOOKING_DAY}
