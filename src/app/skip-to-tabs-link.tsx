@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useAppLocalizations } from '@/core/l10n/localization-scope';
+import { useWords } from '@/core/l10n/use-words';
 
 export const TAB_BAR_ID = 'ph-tab-bar';
 
@@ -18,10 +18,10 @@ function focusTabBar(event: MouseEvent<HTMLAnchorElement>): void {
  * lists of the view to the tab bar.
  */
 export function SkipToTabsLink() {
-  const words = useAppLocalizations();
+  const words = useWords();
   return (
     <a className="ph-skip-link" href={`#${TAB_BAR_ID}`} onClick={focusTabBar}>
-      {words?.skipToTabs}
+      {words.skipToTabs}
     </a>
   );
 }

@@ -1,17 +1,10 @@
 import { pauseOutline, playOutline, stopOutline, volumeHighOutline } from 'ionicons/icons';
 import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import { SmallIconButton } from '@/components/buttons/share-button';
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
-import { useAppLocalizations } from '@/core/l10n/localization-scope';
+import { useWords } from '@/core/l10n/use-words';
 import { useLogic } from '@/core/logic-provider';
 import { LISTEN_RATES, ListenLogic } from './listen-logic';
 import './listen-bar.css';
-
-const english = new AppLocalizationsEn();
-
-function useWords(): AppLocalizations {
-  return useAppLocalizations() ?? english;
-}
 
 /** The reader's "Listen" button; nothing where the device cannot read aloud. */
 export function ListenButton({ onPressed }: { onPressed: () => void }) {

@@ -4,16 +4,14 @@ import { AppButton, AppButtonType } from '@/components/buttons/app-button';
 import { PlainIcon } from '@/components/buttons/plain-icon';
 import { W } from '@/components/w';
 import { K } from '@/core/k';
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { currentWords } from '@/core/l10n/use-words';
 import { useWatch } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import type { KeptIssueModel } from '@/models/kept-issue-model';
 import type { MagazineIssue } from '@/models/magazine-issue';
 import { KeptIssuesLogic } from '@/saved/kept-issues-logic';
 import './issue-heading.css';
-
-const english = new AppLocalizationsEn();
-const currentWords = (): AppLocalizations => K.words ?? english;
 
 /** Megabytes as the progress line shows them: two decimals below one, else one. */
 export function megabytes(bytes: number): string {

@@ -4,9 +4,8 @@ import { AppFileOrBlobImage } from '@/components/media/app-file-or-blob-image';
 import { ExpandableText } from '@/components/layout/expandable-text';
 import { ShimmerWrapper } from '@/components/feedback/shimmer-wrapper';
 import { ViewableCardWrapper } from '@/components/cards/viewable-card-wrapper';
-import { K } from '@/core/k';
 import { openLink } from '@/links/house-links';
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
+import { currentWords } from '@/core/l10n/use-words';
 import type { NotificationModel } from '@/notifications/notification-model';
 import './notification-card.css';
 
@@ -17,8 +16,6 @@ export function publishedText(publishDateTime: string): string {
 }
 
 // Before the shell has set the words (never, in the app) the texts are English.
-const english = new AppLocalizationsEn();
-const currentWords = (): AppLocalizations => K.words ?? english;
 
 export interface NotificationCardProps {
   notification: NotificationModel;

@@ -10,8 +10,7 @@ import {
   useContentScrollController,
 } from '@/components/lists/scroll-controller';
 import { VirtualList } from '@/components/lists/virtual-list';
-import { K } from '@/core/k';
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
+import { currentWords } from '@/core/l10n/use-words';
 import { Logger } from '@/core/logger';
 import { useLogic } from '@/core/logic-provider';
 import { PreserveScrollPosition } from '@/navigation/scroll-preserver-service';
@@ -24,9 +23,6 @@ import { cardInView, useKeptFirstItemIndex } from './use-kept-place';
 import './notification-screen.css';
 
 const TITLE = 'Notifications';
-
-const english = new AppLocalizationsEn();
-const currentWords = (): AppLocalizations => K.words ?? english;
 
 /**
  * The Notifications tab: the house's notifications in the gateway's order, built lazily as the

@@ -2,13 +2,11 @@ import type { ToggleChangeEventDetail } from '@ionic/core/components';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SettingsSection } from './settings-section';
 import { useElementEvent } from '@/components/ionic-elements';
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/l10n/app-localizations';
-import { useAppLocalizations } from '@/core/l10n/localization-scope';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useWords } from '@/core/l10n/use-words';
 import { Logger } from '@/core/logger';
 import { dataSaver } from '@/theme/data-saver';
 import { dataUsageMeter, formatBytes, savedDataBytes } from '@/theme/data-usage';
-
-const english = new AppLocalizationsEn();
 
 interface Usage {
   readonly week?: number;
@@ -60,7 +58,7 @@ const snapshot = () => `${dataSaver.isOn}|${dataSaver.choice !== undefined}`;
 
 /** The data saver switch and what the app downloaded and keeps. */
 export function DataSaverSection() {
-  const words = useAppLocalizations() ?? english;
+  const words = useWords();
   const [on, chosen] = useSyncExternalStore(dataSaver.subscribe, snapshot)
     .split('|')
     .map((part) => part === 'true');
