@@ -5,7 +5,12 @@ import { formatLocalDate } from '../server/src/demo/demo-context';
 import { eventually } from './support/app-database';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
 import { e2eNow } from './support/clock';
-import { collectEventTitles, readListOffset, scrollListTo } from './support/events-page';
+import {
+  collectEventTitles,
+  readListOffset,
+  scrollListTo,
+  settleAtListEnd,
+} from './support/events-page';
 import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
@@ -84,10 +89,9 @@ describe('the Events tab', () => {
     await openEvents(page);
     await scrollListTo(page, 100_000);
     await page.getByRole('button', { name: 'Show Past Events' }).click();
-    await scrollListTo(page, 100_000);
     await page.locator('article.ph-event-card[data-past="true"]').first().waitFor();
-    // The last card: the list stays put at its end while the test taps it.
-    const title = (await page.locator('article.ph-event-card').last().getAttribute('aria-label'))!;
+    // The last card, once the list has settled at its end: it stays put while the test taps it.
+    const title = await settleAtListEnd(page, 'article.ph-event-card');
     const past = page.getByRole('article', { name: title, exact: true });
     expect(await past.getAttribute('data-past')).toBe('true');
     const button = past.getByRole('button', { name: 'More Details' });

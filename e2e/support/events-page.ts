@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { eventually } from './app-database';
 
 /** The scroll element of the Events list's content area. */
 async function scrollTop(page: Page, to?: number): Promise<number> {
@@ -17,6 +18,23 @@ async function scrollTop(page: Page, to?: number): Promise<number> {
 
 export const readListOffset = (page: Page) => scrollTop(page);
 export const scrollListTo = (page: Page, offset: number) => scrollTop(page, offset);
+
+/**
+ * Scrolls the list to its end until it stays there: the offset and the last card the same on two
+ * readings in a row (the list measures the cards it builds at the end, which moves the end), and
+ * gives the last card's title.
+ */
+export async function settleAtListEnd(page: Page, cardSelector: string): Promise<string> {
+  let last = '';
+  return eventually(async () => {
+    const offset = await scrollListTo(page, 1_000_000);
+    const title = (await page.locator(cardSelector).last().getAttribute('aria-label')) ?? '';
+    const reading = `${offset}|${title}`;
+    const settled = reading === last && title !== '';
+    last = reading;
+    return settled ? title : undefined;
+  });
+}
 
 /**
  * The titles (accessible names) of every card matching `cardSelector`, in list order, scrolling
