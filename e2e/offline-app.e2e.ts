@@ -259,48 +259,60 @@ describe('the installable offline app', () => {
 });
 
 describe('an issue kept for offline reading', () => {
-  it('opens whole offline after a reload: its articles with their images, and its PDF', async () => {
-    const { context, page } = await openInstallableApp();
-    await installWorker(page);
-    await openArticles(page);
-    const issue = page.locator('.ph-shell-view section.ph-issue-heading').first();
-    const issueName = (await issue.getAttribute('aria-label'))!;
-    await issue.getByRole('button', { name: 'Keep for offline' }).click();
-    // The mark shows once every article is saved and every file kept, all stored.
-    await issue.getByText('Kept for offline', { exact: true }).waitFor({ timeout: 60_000 });
-    await page.screenshot({ path: screenshotPath('kept-issue') });
-    const card = page.locator('.ph-shell-view article.ph-article-card').first();
-    const title = (await card.getAttribute('aria-label'))!;
+  it.each([
+    ['', false],
+    // The saver would ask for a smaller size of a photo than the one kept.
+    [' with the data saver on', true],
+  ])(
+    'opens whole offline after a reload%s: its articles with their images, and its PDF',
+    async (_saver, saving) => {
+      const { context, page } = await openInstallableApp();
+      await installWorker(page);
+      await openArticles(page);
+      const issue = page.locator('.ph-shell-view section.ph-issue-heading').first();
+      const issueName = (await issue.getAttribute('aria-label'))!;
+      await issue.getByRole('button', { name: 'Keep for offline' }).click();
+      // The mark shows once every article is saved and every file kept, all stored.
+      await issue.getByText('Kept for offline', { exact: true }).waitFor({ timeout: 60_000 });
+      if (!saving) await page.screenshot({ path: screenshotPath('kept-issue') });
+      const card = page.locator('.ph-shell-view article.ph-article-card').first();
+      const title = (await card.getAttribute('aria-label'))!;
 
-    // Saving fetched the images into the worker's image cache and the browser's HTTP cache
-    // too: without both they can only come from the kept files.
-    await page.evaluate(() => caches.delete('plowhaven-images'));
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-    await cutNetwork(context);
-    await page.reload();
-    await openArticles(page);
-    const keptIssue = page.locator(
-      `.ph-shell-view section.ph-issue-heading[aria-label="${issueName}"]`,
-    );
-    await keptIssue.getByText('Kept for offline', { exact: true }).waitFor();
-    await page.locator(`.ph-shell-view article.ph-article-card[aria-label="${title}"]`).click();
-    await readerTitle(page).filter({ hasText: title }).waitFor();
-    // Every image of the article's text shows, from the kept files: none failed into its box.
-    const body = page.locator('.ph-article-view__body');
-    await body.locator('img').first().waitFor();
-    await eventually(() =>
-      body.evaluate((view) => {
-        const images = [...view.querySelectorAll('img')];
-        const loaded = images.every((img) => img.complete && img.naturalWidth > 0);
-        const failed = view.querySelector('[aria-label="Image not available"]') !== null;
-        return (images.length > 0 && loaded && !failed) || undefined;
-      }),
-    );
-    // The issue's PDF opens from its kept copy.
-    const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Magazine PDF' }).click();
-    const pdf = await opened;
-    expect(pdf.url()).toMatch(/^blob:/);
-    await context.close();
-  });
+      // Saving fetched the images into the worker's image cache and the browser's HTTP cache
+      // too: without both they can only come from the kept files.
+      await page.evaluate(() => caches.delete('plowhaven-images'));
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      if (saving) {
+        await page.evaluate(() =>
+          localStorage.setItem('CapacitorStorage.readingDataSaver', 'true'),
+        );
+      }
+      await cutNetwork(context);
+      await page.reload();
+      await openArticles(page);
+      const keptIssue = page.locator(
+        `.ph-shell-view section.ph-issue-heading[aria-label="${issueName}"]`,
+      );
+      await keptIssue.getByText('Kept for offline', { exact: true }).waitFor();
+      await page.locator(`.ph-shell-view article.ph-article-card[aria-label="${title}"]`).click();
+      await readerTitle(page).filter({ hasText: title }).waitFor();
+      // Every image of the article's text shows, from the kept files: none failed into its box.
+      const body = page.locator('.ph-article-view__body');
+      await body.locator('img').first().waitFor();
+      await eventually(() =>
+        body.evaluate((view) => {
+          const images = [...view.querySelectorAll('img')];
+          const loaded = images.every((img) => img.complete && img.naturalWidth > 0);
+          const failed = view.querySelector('[aria-label="Image not available"]') !== null;
+          return (images.length > 0 && loaded && !failed) || undefined;
+        }),
+      );
+      // The issue's PDF opens from its kept copy.
+      const opened = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Magazine PDF' }).click();
+      const pdf = await opened;
+      expect(pdf.url()).toMatch(/^blob:/);
+      await context.close();
+    },
+  );
 });

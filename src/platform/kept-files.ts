@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { useSyncExternalStore } from 'react';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { KEPT_FILES_CACHE } from './offline-cache-rules';
 
@@ -14,6 +15,11 @@ export interface KeptFiles {
   remove(urls: readonly string[]): Promise<void>;
   /** An address the app can open the kept copy at, or undefined when `url` is not kept. */
   localUrl(url: string): Promise<string | undefined>;
+  /**
+   * Where the kept ones of `urls` are stored, by address: in the browser the address itself
+   * (the key of its cached copy), on devices the file's URI. An address not kept is left out.
+   */
+  copiesOf(urls: readonly string[]): Promise<Map<string, string>>;
 }
 
 /** A fetch refused, or answered with an error status: the job stops and resumes later. */
@@ -60,6 +66,13 @@ export class CacheKeptFiles implements KeptFiles {
     if (!response || response.type === 'opaque') return undefined;
     return URL.createObjectURL(await response.blob());
   }
+
+  async copiesOf(urls: readonly string[]): Promise<Map<string, string>> {
+    const cache = await this.storage.open(KEPT_FILES_CACHE);
+    const cached = new Set((await cache.keys()).map((request) => request.url));
+    // The cache holds requests' addresses, in their normalised form.
+    return new Map(urls.filter((url) => cached.has(new URL(url).href)).map((url) => [url, url]));
+  }
 }
 
 /** The file name a kept address gets: a digest of it, with the address's extension. */
@@ -95,6 +108,75 @@ export class DeviceKeptFiles implements KeptFiles {
       return undefined;
     }
   }
+
+  async copiesOf(urls: readonly string[]): Promise<Map<string, string>> {
+    const copies = new Map<string, string>();
+    for (const url of urls) {
+      const path = await fileNameOf(url);
+      const stat = await Filesystem.stat({ path, directory: Directory.Data }).catch(
+        () => undefined,
+      );
+      if (stat) copies.set(url, stat.uri);
+    }
+    return copies;
+  }
+}
+
+/**
+ * The kept copies the image views show, in memory, so that an image knows before its first
+ * paint whether it is kept. The kept issues fill it at start and as they keep and free files.
+ */
+class KeptCopies {
+  private copies = new Map<string, string>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  add(copies: ReadonlyMap<string, string>): void {
+    if (copies.size === 0) return;
+    for (const [url, copy] of copies) this.copies.set(url, copy);
+    this.changed();
+  }
+
+  delete(urls: readonly string[]): void {
+    const deleted = urls.filter((url) => this.copies.delete(url));
+    if (deleted.length > 0) this.changed();
+  }
+
+  clear(): void {
+    this.copies = new Map();
+    this.changed();
+  }
+
+  /**
+   * The address to show the kept copy of `url` at, or undefined when it is not kept: on devices
+   * the web view's address of the file; in the browser `url` itself, which the offline worker
+   * answers from the kept files.
+   */
+  shownAt(url: string): string | undefined {
+    const copy = this.copies.get(url);
+    if (copy === undefined) return undefined;
+    return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(copy) : url;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const keptCopies = new KeptCopies();
+
+/** The address an image view shows `url` at: its kept copy when it is kept, else undefined. */
+export function useKeptCopy(url: string): string | undefined {
+  useSyncExternalStore(keptCopies.subscribe, keptCopies.snapshot);
+  return keptCopies.shownAt(url);
 }
 
 /**

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { ArticleModel } from '@/models/article-model';
-import { KeptFileError, type KeptFiles } from '@/platform/kept-files';
+import { keptCopies, KeptFileError, type KeptFiles } from '@/platform/kept-files';
 import { DB } from '@/storage/app-database';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import { KeptIssuesDB } from '@/storage/tables/kept-issues-db';
@@ -11,7 +12,10 @@ import { KeptIssuesLogic } from './kept-issues-logic';
 import { SavedItemsLogic } from './saved-items-logic';
 
 withTestDatabase();
-afterEach(() => clearLogicRegistry());
+afterEach(() => {
+  clearLogicRegistry();
+  keptCopies.clear();
+});
 
 const ISSUE = 'farm-monthly-12';
 const article = (id: number, magazine = ISSUE) =>
@@ -71,6 +75,10 @@ class FilesDouble implements KeptFiles {
   }
   async localUrl(url: string): Promise<string | undefined> {
     return this.kept.has(url) ? `blob:${url}` : undefined;
+  }
+  async copiesOf(urls: readonly string[]): Promise<Map<string, string>> {
+    const kept = urls.filter((url) => this.kept.has(url));
+    return new Map(kept.map((url) => [url, `file:///data/kept/${new URL(url).pathname}`]));
   }
 }
 
@@ -213,5 +221,36 @@ describe('KeptIssuesLogic', () => {
     await logic.keep(ISSUE, issueArticles);
     expect(logic.issueOf(ISSUE)?.state).toBe('kept');
     expect(await files.localUrl(`https://site.test/${ISSUE}/en.pdf`)).toBeUndefined();
+  });
+
+  it('on a device, lets the image views show the kept files: from the keeping, at start, until removed', async () => {
+    onTestFinished(() => {
+      native.mockRestore();
+      converted.mockRestore();
+    });
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const converted = vi
+      .spyOn(Capacitor, 'convertFileSrc')
+      .mockImplementation((uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'));
+    await new ArticlesDB().updateAllObjects(issueArticles);
+    const files = new FilesDouble();
+    files.missing.add('https://site.test/img/2.png');
+    const logic = makeLogic(files);
+    const photo = 'https://site.test/img/1.png';
+    const shownFile = 'https://localhost/_capacitor_file_/data/kept//img/1.png';
+    const cover = `https://site.test/${ISSUE}/cover.png`;
+    await logic.keep(ISSUE, issueArticles);
+    expect(keptCopies.shownAt(photo)).toBe(shownFile);
+    expect(keptCopies.shownAt(cover)).toContain('_capacitor_file_');
+    // Passed over, so the web address stays.
+    expect(keptCopies.shownAt('https://site.test/img/2.png')).toBeUndefined();
+
+    keptCopies.clear();
+    const restarted = await restart(files);
+    expect(keptCopies.shownAt(photo)).toBe(shownFile);
+
+    expect(await restarted.remove(ISSUE)).toBe(true);
+    expect(keptCopies.shownAt(photo)).toBeUndefined();
+    expect(keptCopies.shownAt(cover)).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { Logger } from '@/core/logger';
 import type { ArticleModel } from '@/models/article-model';
 import { KeptIssueModel } from '@/models/kept-issue-model';
 import { issueFilesOf, issueTitleOf } from '@/models/magazine-issue';
-import { KeptFileError, keptFiles, type KeptFiles } from '@/platform/kept-files';
+import { keptCopies, KeptFileError, keptFiles, type KeptFiles } from '@/platform/kept-files';
 import { ArticlesDB } from '@/storage/tables/articles-db';
 import { KeptIssuesDB } from '@/storage/tables/kept-issues-db';
 import { imagesOf, SavedItemsLogic } from './saved-items-logic';
@@ -130,7 +130,18 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
         this.loadFailed = true;
         Logger.error(KeptIssuesLogic.logicName, `loadLocalData() > ${String(error)}`);
       }
+      await this.showCopies(this.issues.flatMap((issue) => Object.keys(issue.keptFiles)));
     });
+  }
+
+  /** Lets the image views show the kept copies of `urls` (those that are kept). */
+  private async showCopies(urls: readonly string[]): Promise<void> {
+    if (!this.files || urls.length === 0) return;
+    try {
+      keptCopies.add(await this.files.copiesOf(urls));
+    } catch (error) {
+      Logger.error(KeptIssuesLogic.logicName, `showCopies() > ${String(error)}`);
+    }
   }
 
   /**
@@ -189,7 +200,10 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
       const elsewhere = new Set(
         this.issues.filter((other) => other !== issue).flatMap((other) => other.files),
       );
-      await this.files?.remove(issue.files.filter((url) => !elsewhere.has(url)));
+      const freed = issue.files.filter((url) => !elsewhere.has(url));
+      // The views go back to the addresses before the copies go.
+      keptCopies.delete(freed);
+      await this.files?.remove(freed);
       const saved = this.saved();
       for (const id of issue.savedIds) {
         if (!(await saved.remove('article', id))) throw new Error(`article ${id} stays saved`);
@@ -247,6 +261,7 @@ export class KeptIssuesLogic extends ChangeNotifierUpdater {
         }
         issue = issue.with({ keptFiles: { ...issue.keptFiles, [url]: size } }, this.now());
         if (!(await this.write(issue, 'work()'))) return;
+        await this.showCopies([url]);
       }
       await this.write(issue.with({ state: 'kept' }, this.now()), 'work()');
     } catch (error) {

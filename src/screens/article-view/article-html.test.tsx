@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoPlayingLogic } from '@/components/video/video-playing-logic';
 import { clearLogicRegistry } from '@/core/change-notifier-updater';
 import { K } from '@/core/k';
 import { LogicProvider } from '@/core/logic-provider';
+import { keptCopies } from '@/platform/kept-files';
 import { setUrlLauncher } from '@/platform/url-launcher';
 import { RecordingUrlLauncher } from '@/testing/platform-doubles';
 import {
@@ -488,5 +490,53 @@ describe('ArticleHtml with the data saver on', () => {
     expect(image).toHaveAttribute('src', expected);
     expect(image).not.toHaveAttribute('srcset');
     expect(image).not.toHaveAttribute('sizes');
+  });
+
+  const KEPT_PHOTO = `<p><img src="https://img.example/a.jpg" srcset="https://img.example/a-800.jpg 800w, https://img.example/a-400.jpg 400w" width="800" height="450" alt="Rows"></p>`;
+
+  describe('and the photo kept for offline reading', () => {
+    afterEach(() => keptCopies.clear());
+
+    it.each([
+      [
+        'in the browser (the offline worker answers the address)',
+        false,
+        'https://img.example/a.jpg',
+      ],
+      ['on a device (the kept file)', true, 'https://localhost/_capacitor_file_/data/kept/a.jpg'],
+    ])('shows the kept copy %s at once, not a smaller size', (_where, native, expected) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) =>
+        uri.replace('file://', 'https://localhost/_capacitor_file_'),
+      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 366,
+      } as DOMRect);
+      keptCopies.add(new Map([['https://img.example/a.jpg', 'file:///data/kept/a.jpg']]));
+      renderHtml(KEPT_PHOTO);
+      const image = screen.getByRole('img', { name: 'Rows' });
+      expect(image).toHaveAttribute('src', expected);
+      expect(image).not.toHaveAttribute('srcset');
+    });
+
+    it('gives way to a kept copy known late, even after the smaller size failed offline', () => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 366,
+      } as DOMRect);
+      const root = renderHtml(KEPT_PHOTO);
+      fireEvent.error(screen.getByRole('img', { name: 'Rows' }));
+      expect(root.querySelector('[data-image-state]')).toHaveAttribute('data-image-state', 'error');
+      act(() =>
+        keptCopies.add(new Map([['https://img.example/a.jpg', 'https://img.example/a.jpg']])),
+      );
+      expect(root.querySelector('[data-image-state]')).toHaveAttribute(
+        'data-image-state',
+        'loading',
+      );
+      expect(screen.getByRole('img', { name: 'Rows' })).toHaveAttribute(
+        'src',
+        'https://img.example/a.jpg',
+      );
+    });
   });
 });

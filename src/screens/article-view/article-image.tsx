@@ -4,6 +4,7 @@ import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { FullScreenImageModal } from '@/components/media/full-screen-image-modal';
 import type { ImageLoadState } from '@/platform/image-cache';
 import { webSrcset } from '@/models/article-sanitizer';
+import { useKeptCopy } from '@/platform/kept-files';
 import { smallestFillingSource } from '@/models/srcset-choice';
 import { useDataSaver } from '@/theme/data-saver';
 import { InsideArticleLink } from './article-link';
@@ -45,9 +46,11 @@ const TALLEST = 3;
  * never a size: at most three times as tall as wide, and as wide as the column. A
  * failed image shows the error box at the error box's size. Without `src` it takes no space.
  * With the data saver on it asks for the one size that fills its box (see `savingSource`).
+ * An image kept for offline reading (its `src`) shows its kept copy, and nothing else.
  */
 export function ArticleImage({ attributes }: { attributes: Readonly<Record<string, string>> }) {
-  const [state, setState] = useState<ImageLoadState>('loading');
+  // The state of the address shown; a new address (a kept copy known late) starts loading.
+  const [load, setLoad] = useState<{ of?: string; state: ImageLoadState }>({ state: 'loading' });
   const [fullScreen, setFullScreen] = useState(false);
   const inLink = useContext(InsideArticleLink);
   const saving = useDataSaver();
@@ -55,6 +58,7 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
   const [boxWidth, setBoxWidth] = useState<number>();
   const src = (attributes.src ?? '').trim();
   const srcSet = webSrcset(attributes.srcset ?? '');
+  const kept = useKeptCopy(src);
   // Measured before the first paint, so the image is asked for at once, and only once.
   useLayoutEffect(() => {
     if (saving && boxWidth === undefined && box.current) {
@@ -65,8 +69,10 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
   const width = pixels(attributes.width);
   const height = pixels(attributes.height);
   const proportions = width && height ? { width, height: Math.min(height, width * TALLEST) } : {};
-  const shown = saving ? savingSource(src, srcSet, boxWidth) : src;
-  const offered = saving || srcSet === '' ? undefined : srcSet;
+  const shown = kept ?? (saving ? savingSource(src, srcSet, boxWidth) : src);
+  const offered = kept !== undefined || saving || srcSet === '' ? undefined : srcSet;
+  const state = load.of === shown ? load.state : 'loading';
+  const setState = (next: ImageLoadState) => setLoad({ of: shown, state: next });
   // A loaded picture outside a link opens full screen; in a link, a tap follows the link.
   const zoomable = state === 'loaded' && !inLink;
   return (
@@ -87,8 +93,8 @@ export function ArticleImage({ attributes }: { attributes: Readonly<Record<strin
         <FullScreenImageModal
           isOpen={fullScreen}
           onClose={() => setFullScreen(false)}
-          url={src}
-          srcSet={srcSet === '' ? undefined : srcSet}
+          url={kept ?? src}
+          srcSet={kept !== undefined || srcSet === '' ? undefined : srcSet}
         />
       )}
       {state !== 'error' && shown !== undefined && (

@@ -10,6 +10,7 @@ import { useWatch } from '@/core/logic-provider';
 import type { ArticleModel } from '@/models/article-model';
 import type { KeptIssueModel } from '@/models/kept-issue-model';
 import type { MagazineIssue } from '@/models/magazine-issue';
+import { useKeptCopy } from '@/platform/kept-files';
 import { KeptIssuesLogic } from '@/saved/kept-issues-logic';
 import './issue-heading.css';
 
@@ -27,11 +28,15 @@ export function IssueHeading({
   issue: MagazineIssue;
   articles: readonly ArticleModel[];
 }) {
+  const keptCover = useKeptCopy(issue.cover);
   return (
     <section className="ph-issue-heading" aria-label={issue.title}>
       {issue.cover !== '' && (
         <div className="ph-issue-heading__cover">
-          {W.cachedImage(issue.cover, { className: 'ph-issue-heading__cover-image', fit: 'cover' })}
+          {W.cachedImage(keptCover ?? issue.cover, {
+            className: 'ph-issue-heading__cover-image',
+            fit: 'cover',
+          })}
         </div>
       )}
       <div className="ph-issue-heading__text">
