@@ -509,7 +509,7 @@ describe('contrast in every theme', () => {
       const { context, page } = await openApp(browser);
       await fromDrawer(page, 'Reading settings');
       await choose(page, 'Theme', theme);
-      if (highContrast) await page.locator('ion-toggle').click();
+      if (highContrast) await page.getByRole('switch', { name: 'Darker green and grey' }).click();
       await expect
         .poll(() => page.evaluate(() => document.documentElement.className))
         .toContain(highContrast ? 'ph-high-contrast' : theme === 'Dark' ? 'ion-palette-dark' : '');

@@ -47,8 +47,8 @@ export function LatestContent({
 }: LatestContentProps) {
   const label: ReactNode = onTap ? (
     // Opens from the keyboard too; its click reaches the card.
-    <button type="button" className="ph-text-button ph-latest-content__text-button">
-      {text}
+    <button type="button" className="ph-text-button ph-touch-target">
+      <span className="ph-latest-content__text-button">{text}</span>
     </button>
   ) : (
     <span>{text}</span>
