@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './support/app-database';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { openFromDrawer, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import { openVideos } from './support/videos-page';
 
@@ -33,14 +33,7 @@ async function articlePhotoSource(page: Page): Promise<string> {
   return image.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc);
 }
 
-async function openReadingSettings(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await page
-    .getByRole('navigation', { name: 'More' })
-    .getByRole('button', { name: 'Reading settings' })
-    .click();
-  await appBarTitle(page).filter({ hasText: 'Reading settings' }).waitFor();
-}
+const openReadingSettings = (page: Page) => openFromDrawer(page, 'Reading settings');
 
 describe('the data saver', () => {
   it('has article images ask for the smallest of their sizes that fills the column', async () => {

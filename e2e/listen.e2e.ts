@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openArticles, prependArticles, readerTitle, siteArticle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { viewSettled } from './support/journeys';
+import { openFromDrawer, viewSettled } from './support/journeys';
 import {
   finishSpeaking,
   highlightedText,
@@ -69,11 +69,7 @@ async function openReader(voices: string[], { dark = false, desktop = false }: L
   });
   const { page } = session;
   if (dark) {
-    await page.getByRole('button', { name: 'Menu' }).last().click();
-    await page
-      .getByRole('navigation', { name: 'More' })
-      .getByRole('button', { name: 'Reading settings' })
-      .click();
+    await openFromDrawer(page, 'Reading settings');
     await page
       .getByRole('region', { name: 'Theme' })
       .locator('ion-segment-button')

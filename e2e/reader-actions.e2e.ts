@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually } from './support/app-database';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { appBarTitle, recordShares, tabButton, viewSettled } from './support/journeys';
+import {
+  appBarTitle,
+  openFromDrawer,
+  recordShares,
+  tabButton,
+  viewSettled,
+} from './support/journeys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,12 +40,7 @@ function recordLog(page: Page): string[] {
 }
 
 async function openContactUs(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page
-    .getByRole('navigation', { name: 'More' })
-    .getByRole('button', { name: 'Contact Us' })
-    .click();
-  await appBarTitle(page).filter({ hasText: 'Contact Us' }).waitFor();
+  await openFromDrawer(page, 'Contact Us');
   // The drawer gives the focus back to its button once it has closed.
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PALETTE_COLOURS_BELOW_CONTRAST, runAxe } from './support/accessibility';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, screenshotPath } from './support/browser';
-import { TABS, appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { TABS, appBarTitle, openFromDrawer, tabButton, viewSettled } from './support/journeys';
 import { animationsSettled } from './support/motion';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 
@@ -16,11 +16,7 @@ afterAll(async () => {
 });
 
 /** Opens a drawer row. */
-async function fromDrawer(page: Page, row: 'Saved' | 'Reading settings') {
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
-  await appBarTitle(page).filter({ hasText: row }).waitFor();
-}
+const fromDrawer = (page: Page, row: 'Saved' | 'Reading settings') => openFromDrawer(page, row);
 
 /** The reader on the article titled `title`, opened from the Articles tab. */
 async function openArticle(page: Page, title: string) {

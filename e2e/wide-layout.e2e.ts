@@ -4,7 +4,7 @@ import { eventually } from './support/app-database';
 import { openArticles, readerTitle } from './support/articles-page';
 import { launchBrowser, openApp, PHONE, screenshotPath } from './support/browser';
 import { scrollListTo } from './support/events-page';
-import { appBarTitle, tabButton, viewSettled } from './support/journeys';
+import { appBarTitle, openFromDrawer, tabButton, viewSettled } from './support/journeys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -225,12 +225,7 @@ describe('wide screens', () => {
         await expectUncovered(page, `${tab} at ${name}`, card, 'button, a[href]');
       }
       // Contact Us, under the chat button: the sales contact's lines at the end of the page.
-      await page.getByRole('button', { name: 'Menu' }).first().click();
-      await page
-        .getByRole('navigation', { name: 'More' })
-        .getByRole('button', { name: 'Contact Us' })
-        .click();
-      await appBarTitle(page).filter({ hasText: 'Contact Us' }).waitFor();
+      await openFromDrawer(page, 'Contact Us');
       await page.locator('.ph-shell-view .ph-sales-contact').waitFor();
       await restAtEnd(page, false);
       await expectUncovered(

@@ -22,6 +22,13 @@ export function appBarTitle(page: Page) {
   return page.locator('.ph-shell-view .ph-app-bar-title').last();
 }
 
+/** Opens the drawer's row `row` and waits for its page's title (the row's name unless given). */
+export async function openFromDrawer(page: Page, row: string, title = row) {
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
+  await appBarTitle(page).filter({ hasText: title }).waitFor();
+}
+
 /**
  * Pulls a list down from near its top, as a finger would. (A mouse drag: headless Chromium
  * starts the refresher on it, where synthesised touches do not.)

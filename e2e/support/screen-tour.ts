@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { eventually } from './app-database';
 import { showVideoCard, videoCard, videosScroll } from './videos-page';
-import { appBarTitle, TABS, tabButton, viewSettled } from './journeys';
+import { openFromDrawer, TABS, tabButton, viewSettled } from './journeys';
 
 /** Called on each screen and state the tour reaches, as it stands there. */
 export type ScreenVisit = (where: string) => Promise<void>;
@@ -29,9 +29,7 @@ async function openMenu(page: Page) {
 }
 
 async function fromDrawer(page: Page, row: string, title: string) {
-  await openMenu(page);
-  await drawer(page).getByRole('button', { name: row }).click();
-  await appBarTitle(page).filter({ hasText: title }).waitFor();
+  await openFromDrawer(page, row, title);
   await viewSettled(page);
 }
 
