@@ -79,6 +79,30 @@ export abstract class DatabaseTable<T extends ToMap> {
     });
   }
 
+  /**
+   * In one transaction, deletes the rows `where` picks and inserts `object`: a record written
+   * whole in place of an earlier one. A plain INSERT, so a clash fails rather than being
+   * ignored. Delete and insert rather than an upsert: older phones' SQLite has no
+   * ON CONFLICT DO UPDATE.
+   */
+  protected async replaceWhere(
+    where: string,
+    params: readonly SqlValue[],
+    object: T,
+  ): Promise<void> {
+    const db = await DB.database;
+    const row = object.toMap();
+    const names = Object.keys(row).map(plainIdentifier);
+    const table = this.safeTableName();
+    await db.transaction(async (tx) => {
+      await tx.run(`DELETE FROM ${table} WHERE ${where}`, [...params]);
+      await tx.run(
+        `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+        names.map((name) => row[name]),
+      );
+    });
+  }
+
   async deleteAllObjects(): Promise<void> {
     const db = await DB.database;
     await db.run(`DELETE FROM ${this.safeTableName()}`);

@@ -13,18 +13,8 @@ export class KeptIssuesDB extends DatabaseTable<KeptIssueModel> {
   protected readonly record = KeptIssueModel;
 
   /** Writes the issue's row whole, in place of an earlier one of the same issue. */
-  async save(issue: KeptIssueModel): Promise<void> {
-    const db = await DB.database;
-    const row = issue.toMap();
-    const names = Object.keys(row);
-    // Delete and insert rather than an upsert: older phones' SQLite has no ON CONFLICT DO UPDATE.
-    await db.transaction(async (tx) => {
-      await tx.run('DELETE FROM kept_issues WHERE magazine = ?', [issue.magazine]);
-      await tx.run(
-        `INSERT INTO kept_issues (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        names.map((name) => row[name]),
-      );
-    });
+  save(issue: KeptIssueModel): Promise<void> {
+    return this.replaceWhere('magazine = ?', [issue.magazine], issue);
   }
 
   async remove(magazine: string): Promise<void> {

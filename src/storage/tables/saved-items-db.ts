@@ -13,20 +13,8 @@ export class SavedItemsDB extends DatabaseTable<SavedItemModel> {
   protected readonly record = SavedItemModel;
 
   /** Keeps `item`, replacing an earlier save of the same item (it moves to the top). */
-  async save(item: SavedItemModel): Promise<void> {
-    const db = await DB.database;
-    await db.transaction(async (tx) => {
-      await tx.run('DELETE FROM saved_items WHERE kind = ? AND item_id = ?', [
-        item.kind,
-        item.itemId,
-      ]);
-      const row = item.toMap();
-      const names = Object.keys(row);
-      await tx.run(
-        `INSERT INTO saved_items (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        names.map((name) => row[name]),
-      );
-    });
+  save(item: SavedItemModel): Promise<void> {
+    return this.replaceWhere('kind = ? AND item_id = ?', [item.kind, item.itemId], item);
   }
 
   async remove(kind: SavedKind, itemId: number): Promise<void> {
