@@ -63,12 +63,19 @@ function animationOf(page: Page, selector: string) {
 /** Scrolls the tab's list down until `selector` has been built, and shows it. */
 async function scrollTo(page: Page, selector: string) {
   const target = page.locator(selector).first();
+  // A card found at the edge of what the list has built may be let go again as the list
+  // measures: it is brought into view in the same step, or looked for again.
   await eventually(async () => {
-    if ((await target.count()) > 0) return true;
+    if ((await target.count()) > 0) {
+      const shown = await target
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => undefined);
+      if (shown) return true;
+    }
     await scrollListTo(page, (await readListOffset(page)) + 400);
     return undefined;
   });
-  await target.scrollIntoViewIfNeeded();
   return target;
 }
 
