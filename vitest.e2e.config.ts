@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A state a journey polls for may take a while on a busy machine (the default gives up after 1 s).
+    expect: { poll: { timeout: 20_000, interval: 100 } },
   },
 });

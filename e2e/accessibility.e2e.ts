@@ -5,6 +5,7 @@ import { eventually } from './support/app-database';
 import { launchBrowser, openApp } from './support/browser';
 import { TABS, tabButton, viewSettled } from './support/journeys';
 import { tourEveryScreen } from './support/screen-tour';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,7 +112,7 @@ describe('accessibility (axe-core: no critical or serious violation)', () => {
  */
 async function violationsBesidesContrast(page: Page): Promise<string[]> {
   // Fades and slides settle first: a view half faded in is still partly covered.
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   const { violations } = await runAxe(page, { rules: { 'color-contrast': { enabled: false } } });
   return violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}`),

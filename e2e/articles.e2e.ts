@@ -21,6 +21,8 @@ import { policyViolations, watchPolicy } from './support/policy';
 import { appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
 import { standInPlayers } from './support/youtube-stand-in';
+import { framesDrawn, listSettled } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 let articles: ArticleModel[];
@@ -48,7 +50,7 @@ describe('the Articles tab', () => {
     await page.screenshot({ path: screenshotPath('articles-list') });
 
     await scrollListTo(page, 700);
-    await page.waitForTimeout(300);
+    await listSettled(page);
     const offset = await readListOffset(page);
     const card = page.locator('article.ph-article-card').nth(1);
     const title = (await card.getAttribute('aria-label'))!;
@@ -62,7 +64,7 @@ describe('the Articles tab', () => {
       .locator('.ph-article-view .ph-article-image[data-image-state="loaded"]')
       .first()
       .waitFor();
-    await page.waitForTimeout(700); // the cross-fade from the list
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('article-image') });
 
     await page.getByRole('button', { name: 'Next Article' }).click();
@@ -108,7 +110,7 @@ describe('the Articles tab', () => {
     expect(standIn.state).not.toBe(1);
     expect(await page.locator('iframe').count()).toBe(1);
     await player.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700); // the cross-fade from the list
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('article-video') });
 
     await player.getByRole('button', { name: /^Play / }).click();
@@ -172,7 +174,7 @@ async function scrollToCard(page: Page, title: string): Promise<void> {
       if (shown) return;
     }
     await scrollListTo(page, (await readListOffset(page)) + 300);
-    await page.waitForTimeout(100);
+    await listSettled(page);
   }
   throw new Error(`No article card titled "${title}"`);
 }
@@ -256,7 +258,7 @@ describe('hostile article HTML', () => {
     for (const id of ['js-link', 'entity-link', 'data-link']) {
       await page.locator(`#user-content-${id}`).click();
     }
-    await page.waitForTimeout(500);
+    await framesDrawn(page, 5);
 
     expect(await page.evaluate(() => (window as unknown as { __xss: string[] }).__xss)).toEqual([]);
     expect(dialogs).toEqual([]);

@@ -4,6 +4,7 @@ import { launchBrowser, openApp } from './support/browser';
 import { appBarTitle, TABS, tabButton } from './support/journeys';
 import { pagePolicy, policyViolations, watchPolicy } from './support/policy';
 import { E2E_SERVER_ORIGIN } from './support/ports';
+import { viewLoaded } from './support/settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,13 +26,13 @@ it('runs every tab and page under its policy, which names the services of this b
 
   for (const tab of TABS) {
     await tabButton(page, tab).click();
-    await page.waitForTimeout(1200); // its feed loads and its images come in
+    await viewLoaded(page);
   }
   for (const row of ['Services', 'Contact Us']) {
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByRole('navigation', { name: 'More' }).getByRole('button', { name: row }).click();
     await appBarTitle(page).filter({ hasText: row }).waitFor();
-    await page.waitForTimeout(800);
+    await viewLoaded(page);
   }
   expect(await policyViolations(page)).toEqual([]);
   await context.close();

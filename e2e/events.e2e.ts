@@ -13,6 +13,8 @@ import {
 } from './support/events-page';
 import { appBarTitle, pullDown, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
+import { framesDrawn, listSettled } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 let events: EventModel[];
@@ -111,7 +113,7 @@ describe('the Events tab', () => {
     const { context, page } = await openApp(browser);
     await openEvents(page);
     await scrollListTo(page, 600);
-    await page.waitForTimeout(300);
+    await listSettled(page);
     const offset = await readListOffset(page);
     expect(offset).toBeGreaterThan(0);
     const card = page.locator('article.ph-event-card').nth(1);
@@ -207,7 +209,8 @@ describe('the Events tab', () => {
     await page.getByText('Could not launch javascript:alert(1)').waitFor();
     // Quick taps queue the message once behind the one on screen, instead of stacking bars.
     for (let tap = 0; tap < 8; tap++) await banner.click({ force: true });
-    await page.waitForTimeout(500);
+    await framesDrawn(page, 3);
+    await animationsSettled(page);
     expect(await page.locator('ion-toast').count()).toBe(1);
     await context.close();
   });
@@ -253,7 +256,7 @@ describe('the Events tab when the events cannot be downloaded', () => {
     await openEventsFailure(page);
     await context.setOffline(true);
     await context.unroute(EVENTS_ROUTE);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await context.setOffline(false);
     await page.locator('article.ph-event-card').first().waitFor();
     await context.close();

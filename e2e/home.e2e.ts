@@ -9,6 +9,8 @@ import { e2eNow } from './support/clock';
 import { readListOffset } from './support/events-page';
 import { appBarTitle, recordShares, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
+import { framesDrawn } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 let videos: VideoModel[];
@@ -95,7 +97,7 @@ describe('the Home tab', () => {
       const cards = row.locator('.ph-special-video-card');
       const seen = new Set<string>();
       await row.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(100);
+      await framesDrawn(page, 3);
       expect(await cards.count()).toBeLessThan(5);
       for (let step = 0; step < 60; step++) {
         for (const title of await cards.evaluateAll((all) =>
@@ -108,7 +110,7 @@ describe('the Home tab', () => {
           return element.scrollLeft !== before;
         });
         if (!moved) break;
-        await page.waitForTimeout(50);
+        await framesDrawn(page);
       }
       for (const title of await cards.evaluateAll((all) =>
         all.map((card) => card.getAttribute('aria-label') ?? ''),
@@ -135,7 +137,7 @@ describe('the Home tab', () => {
       .locator('.ph-latest-article-card__title')
       .evaluateAll((titles) => titles.map((title) => title.textContent));
     expect(latest).toEqual(articles.slice(0, 4).map((article) => article.title));
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('home-events-and-articles') });
 
     // Every video follows "Latest Content" in the site's order; homepage advert 0 after the 2nd.
@@ -151,7 +153,7 @@ describe('the Home tab', () => {
     expect(await item(1).locator('article.ph-video-card').getAttribute('aria-label')).toBe(
       videos[1].title,
     );
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('home-latest-content') });
 
     // Entering Home again moves the top banner on.

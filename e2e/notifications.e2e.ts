@@ -9,6 +9,8 @@ import { PHONE, launchBrowser, screenshotPath } from './support/browser';
 import { e2eNow } from './support/clock';
 import { appBarTitle, pullDown, tabButton } from './support/journeys';
 import { E2E_APP_ORIGIN, E2E_SERVER_ORIGIN } from './support/ports';
+import { framesDrawn, listSettled } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 const GATEWAY = `${E2E_SERVER_ORIGIN}/plowhaven/ctx/notifications`;
 const VIEWED_KEY = 'CapacitorStorage.lastNotificationViewedDate';
@@ -114,7 +116,7 @@ async function scrollToCard(page: Page, title: string) {
   await page.mouse.move(195, 450);
   for (let step = 0; step < 50 && (await card(page, title).count()) === 0; step++) {
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
   }
   await card(page, title).scrollIntoViewIfNeeded();
   return card(page, title);
@@ -166,10 +168,10 @@ describe('the Notifications tab', () => {
     await card(page, 'New price list for magazine adverts')
       .getByRole('img', { name: 'PDF document' })
       .waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('notifications-unread') });
     await scrollToCard(page, 'New price list for magazine adverts');
-    await page.waitForTimeout(300);
+    await listSettled(page);
     await page.screenshot({ path: screenshotPath('notifications-pdf-tile') });
     await context.close();
   });
@@ -201,7 +203,7 @@ describe('the Notifications tab', () => {
     const dialog = page.getByRole('dialog', { name: 'Image' });
     await dialog.waitFor();
     expect(await dialog.count()).toBe(1);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('notification-image-full-screen') });
     await context.close();
   });
@@ -241,7 +243,7 @@ describe('the Notifications tab', () => {
     expect(unread).toEqual(feed.filter((n) => !n.isReadX(boundary)).map((n) => n.title));
     expect(unread.length).toBeGreaterThan(0);
     expect(unread.length).toBeLessThan(feed.length);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('notifications-read-and-unread') });
 
     await tabButton(page, 'Home').click();
@@ -312,7 +314,7 @@ describe('the Notifications tab', () => {
     await page.reload();
     await tabButton(page, 'Notifications').click();
     await page.getByText('Notifications could not be loaded').waitFor();
-    await page.waitForTimeout(700);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('notifications-failure') });
     await context.unroute(`${GATEWAY}**`);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -385,7 +387,7 @@ describe('a long feed', () => {
       await cards(page).evaluateAll((all) => all.map((a) => a.getAttribute('aria-label'))),
     ).toEqual(titles);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('notifications-saved-copy-while-fetching') });
     await context.close();
   });
@@ -480,7 +482,7 @@ describe('push messages and the refresh loop in the app', () => {
     const banner = page.locator('.ph-banner').first();
     await banner.waitFor();
     await eventually(async () => (gatewayRequests() > before ? true : undefined));
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('in-app-banner') });
     await banner.getByRole('button').click();
     await appBarTitle(page)

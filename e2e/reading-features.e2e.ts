@@ -23,7 +23,7 @@ async function openArticle(page: Page, title: string) {
   await openArticles(page);
   await page.locator(`article.ph-article-card[aria-label="${title}"]`).first().click();
   await readerTitle(page).filter({ hasText: title }).waitFor();
-  await page.waitForTimeout(700); // the cross-fade from the list
+  await animationsSettled(page);
 }
 
 async function openFirstUpcomingEvent(page: Page) {
@@ -32,7 +32,7 @@ async function openFirstUpcomingEvent(page: Page) {
   await card.waitFor();
   await card.click();
   await appBarTitle(page).filter({ hasText: 'Event' }).waitFor();
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
 }
 
 /** Picks a choice on the Reading settings page. */
@@ -77,7 +77,7 @@ describe('saved items', () => {
     await saved.getByText(title).click();
     await readerTitle(page).filter({ hasText: title }).waitFor();
     await expect.poll(() => page.locator('.ph-article-view__body p').count()).toBeGreaterThan(1);
-    await page.waitForTimeout(700);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('saved-article-offline') });
     await context.close();
   });
@@ -147,7 +147,7 @@ describe('reading settings', () => {
     await expect
       .poll(() => page.evaluate(() => document.documentElement.className))
       .toContain('ion-palette-dark');
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('reading-settings-dark') });
 
     // Before the app's own code runs (the document is parsed, deferred scripts not yet run),
@@ -167,7 +167,7 @@ describe('reading settings', () => {
     );
     expect(atParse.split(' ').sort()).toEqual(['ion-palette-dark', 'ph-text-scaled']);
 
-    await page.waitForTimeout(700);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('dark-home') });
     await openArticle(page, FIRST_ARTICLE);
     const fontSize = await page
@@ -253,7 +253,7 @@ describe('reading settings', () => {
         .toContain('ph-high-contrast');
 
       await tabButton(page, 'Home').click();
-      await page.waitForTimeout(700);
+      await animationsSettled(page);
       const home = await contrastViolations(page);
       await openArticle(page, FIRST_ARTICLE);
       const article = await contrastViolations(page);

@@ -9,6 +9,8 @@ import { readListOffset, scrollListTo } from './support/events-page';
 import { appBarTitle, tabButton, viewSettled } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
 import { onePlayer } from './support/videos-page';
+import { listSettled } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 let siteArticles: Record<string, unknown>[];
@@ -98,7 +100,7 @@ describe('the Search tab', () => {
     await search(page, '');
     await page.locator('.ph-shell-view article.ph-article-card').first().waitFor();
     await scrollListTo(page, 2000);
-    await page.waitForTimeout(300);
+    await listSettled(page);
     // The first card on screen, brought fully into view before its offset is taken.
     const cards = page.locator('.ph-shell-view article.ph-article-card');
     let target = '';
@@ -108,7 +110,7 @@ describe('the Search tab', () => {
     }
     expect(target).not.toBe('');
     await page.getByRole('article', { name: target, exact: true }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await listSettled(page);
     const offset = await readListOffset(page);
     expect(offset).toBeGreaterThan(1500);
     await page.screenshot({ path: screenshotPath('search-scrolled') });
@@ -144,7 +146,7 @@ describe('the Search tab', () => {
       const names = await shownResults(page);
       return names.length > 0 && names.every((name, i) => name === maize[i]) ? names : undefined;
     });
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('search-videos') });
 
     await search(page, 'no such words anywhere');
@@ -178,7 +180,7 @@ describe('the Search tab', () => {
     let most = 0;
     for (const offset of [0, 5000, 60_000, 400_000, 10_000_000]) {
       await scrollListTo(page, offset);
-      await page.waitForTimeout(250);
+      await listSettled(page);
       most = Math.max(
         most,
         await page.evaluate(

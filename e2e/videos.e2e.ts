@@ -14,6 +14,8 @@ import {
   videosScroll,
 } from './support/videos-page';
 import { driveStandIn, routeYouTube, standInPlayers } from './support/youtube-stand-in';
+import { listSettled } from './support/settle';
+import { animationsSettled } from './support/motion';
 
 let browser: Browser;
 let videos: VideoModel[];
@@ -56,12 +58,12 @@ describe('the Videos tab', () => {
       `${E2E_SERVER_ORIGIN}/vi_webp/${videos[0].youtubeVideoId}/mqdefault.webp`,
     );
     expect(await page.locator('iframe').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('videos-tab') });
 
     await showVideoCard(page, videos[1].title);
     await videosScroll(page, 700);
-    await page.waitForTimeout(300);
+    await listSettled(page);
     await page.screenshot({ path: screenshotPath('videos-cards') });
     await context.close();
   });
@@ -89,7 +91,7 @@ describe('the Videos tab', () => {
       .waitFor();
 
     await videoCard(page, second.title).locator('.ph-video-player__scrim').click();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('videos-playing-inline') });
     await context.close();
   });
@@ -151,7 +153,7 @@ describe('the Videos tab', () => {
     const firstVisit = await selectedSponsoredDot(page);
     const count = await page.locator('.ph-shell-view .ph-sponsored-videos__dot').count();
     expect(count).toBe(videos.filter((video) => video.isSponsored).length);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('videos-sponsored-carousel') });
 
     await tabButton(page, 'Events').click();
@@ -228,12 +230,12 @@ describe('the Videos tab', () => {
       await videoCard(page, matches[0].title).waitFor();
       const titles = new Set(matches.map((video) => video.title));
       expect((await mountedTitles()).every((title) => titles.has(title!))).toBe(true);
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}`) });
       // The search row with its phrase, near the top.
       const row = (await view.locator('.ph-videos-header__latest').boundingBox())!;
       await videosScroll(page, row.y - 120);
-      await page.waitForTimeout(400);
+      await listSettled(page);
       await page.screenshot({ path: screenshotPath(`videos-after-scroll-back-${theme}-search`) });
       await context.close();
     },
@@ -263,7 +265,7 @@ describe('the Videos tab', () => {
       expect(apart, `${scope}: ${JSON.stringify({ icon, play })}`).toBe(true);
       expect(icon.width).toBeGreaterThanOrEqual(20);
     }
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('videos-thumbnail-failed') });
     await context.close();
   });
@@ -314,7 +316,7 @@ describe('the Videos tab', () => {
     const failure = view.getByRole('alert').filter({ hasText: 'Could not load the videos.' });
     await failure.waitFor();
     expect(await failure.getAttribute('class')).toContain('ph-failure-view');
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('videos-load-failure') });
 
     await context.unroute(feed);
@@ -348,7 +350,7 @@ describe('the Videos tab', () => {
     let most = 0;
     for (const offset of [0, 3000, 20_000, 60_000, 150_000, 10_000_000]) {
       await videosScroll(page, offset);
-      await page.waitForTimeout(250);
+      await listSettled(page);
       most = Math.max(most, await page.locator('.ph-shell-view article.ph-video-card').count());
     }
     await showVideoCard(page, 'Farm video 1000');

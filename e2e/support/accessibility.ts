@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions, run } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { animationsSettled } from './motion';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -67,7 +68,7 @@ function isPaletteShortfall(data: ContrastData | undefined): boolean {
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Wait for fades and slides to settle: a half-faded view reads as low contrast.
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   const { violations } = await runAxe(page);
   const found: string[] = [];
   for (const violation of violations) {

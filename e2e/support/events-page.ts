@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually } from './app-database';
+import { listSettled } from './settle';
 
 /** The scroll element of the Events list's content area. */
 async function scrollTop(page: Page, to?: number): Promise<number> {
@@ -56,7 +57,7 @@ export async function collectCardTitles(page: Page, cardSelector: string): Promi
     for (const { index, title } of seen) if (title !== null) byIndex.set(index, title);
     const before = await readListOffset(page);
     const after = await scrollListTo(page, before + 400);
-    await page.waitForTimeout(120);
+    await listSettled(page);
     if (after === before) break;
   }
   await scrollListTo(page, 0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { eventually } from './app-database';
 import { tabButton, viewSettled } from './journeys';
 import { standInPlayers, type StandInPlayer } from './youtube-stand-in';
+import { framesDrawn } from './settle';
 
 /** Opens the Videos tab and waits for its header, and for the view it replaced to fade out. */
 export async function openVideos(page: Page): Promise<void> {
@@ -47,7 +48,7 @@ export async function showVideoCard(page: Page, title: string) {
     } else if (++settled >= 3) {
       return card;
     }
-    await page.waitForTimeout(80);
+    await framesDrawn(page, 3);
   }
   throw new Error(`No video card titled "${title}"`);
 }
