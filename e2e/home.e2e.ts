@@ -9,7 +9,7 @@ import { e2eNow } from './support/clock';
 import { readListOffset } from './support/events-page';
 import { appBarTitle, recordShares, tabButton } from './support/journeys';
 import { E2E_SERVER_ORIGIN } from './support/ports';
-import { framesDrawn } from './support/settle';
+import { framesDrawn, listSettled } from './support/settle';
 import { animationsSettled } from './support/motion';
 
 let browser: Browser;
@@ -183,6 +183,8 @@ describe('the Home tab', () => {
     );
 
     await slot.scrollIntoViewIfNeeded();
+    // The list may still measure the cards it just built, which moves the offset.
+    await listSettled(page);
     const offset = await readListOffset(page);
     expect(offset).toBeGreaterThan(300);
     await slot.getByRole('article').click();
