@@ -98,6 +98,9 @@ function coveredParts(page: Page, cardSelector: string, partSelector: string): P
 /** Waits until nothing of the last card is covered; otherwise keeps a picture and fails. */
 async function expectUncovered(page: Page, what: string, card: string, parts: string) {
   await eventually(async () => {
+    // Back to the end on every look: an image that comes in late (an advert) moves the end.
+    await scrollListTo(page, 1e7).catch(() => undefined);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     const covered = await coveredParts(page, card, parts);
     return covered.length === 0 ? covered : undefined;
   }).catch(async () => {
