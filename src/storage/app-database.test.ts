@@ -4,14 +4,17 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertsCarouselModel } from '@/models/adverts-carousel-model';
 import { EventModel } from '@/models/event-model';
+import { KeptIssueModel } from '@/models/kept-issue-model';
 import { SavedItemModel } from '@/models/saved-item-model';
 import type { OpenReport, SqlDriverFactory, TableChange } from '@/platform/sqlite/sql-driver';
 import { openSqliteTestDriver, withTestDatabase } from '@/testing/sqlite-test-driver';
 import { DB } from './app-database';
 import { EventsDB } from './tables/events-db';
+import { KeptIssuesDB } from './tables/kept-issues-db';
 import { RevolvingAdvertsDB } from './tables/revolving-adverts-db';
 import { SavedItemsDB } from './tables/saved-items-db';
-import { schemaTables } from './tables/schema-tables';
+import { READER_TABLES } from './table-schema';
+import { keptTables, schemaTables } from './tables/schema-tables';
 import { VideosDB } from './tables/videos-db';
 
 const testDatabase = withTestDatabase();
@@ -70,6 +73,10 @@ describe('DB', () => {
     const file = await inspectFile();
     expect(file.tables).toEqual(tableNames);
     expect(file.version).toBe(27);
+  });
+
+  it("opens with the name of every table of the reader's own data, to rescue them all", () => {
+    expect([...READER_TABLES].sort()).toEqual(keptTables.map((table) => table.tableName).sort());
   });
 
   it('gives every table exactly the columns of its record type', async () => {
@@ -188,11 +195,23 @@ describe('DB', () => {
 });
 
 /** A file with three saved items on its first pages, then a few hundred kilobytes of events. */
+const keptIssue = new KeptIssueModel(
+  'March 2026',
+  'March 2026',
+  'kept',
+  [1, 2],
+  [1, 2],
+  ['https://example.test/march.pdf'],
+  { 'https://example.test/march.pdf': 2048 },
+  new Date('2026-03-04T10:00:00Z'),
+);
+
 async function fileWithSavedItemsAndEvents(): Promise<SavedItemModel[]> {
   const saved = [1, 2, 3].map(
     (id) => new SavedItemModel(event(id), new Date(`2026-03-0${id}T10:00:00Z`)),
   );
   for (const item of saved) await new SavedItemsDB().save(item);
+  await new KeptIssuesDB().save(keptIssue);
   const long = 'Field day with trial plots and a planter demonstration. '.repeat(40);
   await new EventsDB().updateAllObjects(
     Array.from({ length: 150 }, (_, i) =>
@@ -243,25 +262,29 @@ describe('DB with a damaged file', () => {
       damage: 'truncated to half its size',
       harm: (path: string) => truncateSync(path, Math.floor(readFileSync(path).length / 2) + 100),
       savedKept: 3,
+      issueKept: true,
     },
     {
       damage: 'overwritten with random bytes',
       harm: (path: string) => garble(path, 0, readFileSync(path).length),
       savedKept: 0,
+      issueKept: false,
     },
     {
       damage: 'with 8 KB garbled in the middle',
       harm: (path: string) => garble(path, Math.floor(readFileSync(path).length / 2), 8192),
       savedKept: 3,
+      issueKept: true,
     },
     {
       damage: 'with the saved items page garbled',
       harm: (path: string) => garble(path, (rootPageOf(path, 'saved_items') - 1) * PAGE, PAGE),
       savedKept: 0,
+      issueKept: true,
     },
   ])(
-    'keeps a file $damage aside, starts afresh and keeps what the saved items still give',
-    async ({ harm, savedKept }) => {
+    'keeps a file $damage aside, starts afresh and keeps what the saved items and kept issues still give',
+    async ({ harm, savedKept, issueKept }) => {
       const saved = await fileWithSavedItemsAndEvents();
       const path = testDatabase.filePath;
       harm(path);
@@ -271,6 +294,7 @@ describe('DB with a damaged file', () => {
       // The feeds' table is new and empty (their content is fetched again); the app does not fail.
       expect(await new EventsDB().getAllObjects()).toEqual([]);
       expect(await new SavedItemsDB().getAllObjects()).toEqual(saved.slice(0, savedKept).reverse());
+      expect(await new KeptIssuesDB().getAllObjects()).toEqual(issueKept ? [keptIssue] : []);
       expect((await inspectFile()).version).toBe(27);
 
       // The unusable file is kept beside the new one, as it was.

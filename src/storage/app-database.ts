@@ -10,7 +10,7 @@ import type {
   TableChange,
 } from '@/platform/sqlite/sql-driver';
 import { clearFirstScreenSnapshot } from './first-screen-snapshot';
-import { SAVED_ITEMS_TABLE } from './table-schema';
+import { READER_TABLES } from './table-schema';
 import { createTable, createTableSQL, insertRowsIfNew } from './table-sql';
 
 /** What a tab is told about the database: tables another tab changed, or a new file. */
@@ -72,7 +72,7 @@ export class DB {
     // The tables' code loads while the file opens, not after (a failure shows where it is used).
     import('./tables/schema-tables').catch(() => undefined);
     try {
-      db = await DB.driverFactory(DB.fileName, { keptTables: [SAVED_ITEMS_TABLE] });
+      db = await DB.driverFactory(DB.fileName, { keptTables: READER_TABLES });
       const report = db.openReport;
       if (report.importedFrom) {
         Logger.info('DB', `initDatabase() > Taking over the copy in ${report.importedFrom}`);
@@ -121,7 +121,10 @@ export class DB {
     const step = rebuiltFrom === 0 ? 'Created tables' : `Rebuilt tables of version ${rebuiltFrom}`;
     Logger.info('DB', `initDatabase() > ${step} > version ${DB.version}`);
     if (report.setAsideAs || report.rescued) {
-      Logger.info('DB', `initDatabase() > Started afresh > ${restored} saved items kept`);
+      Logger.info(
+        'DB',
+        `initDatabase() > Started afresh > ${restored} rows of the reader's own data kept`,
+      );
       DB.announceRecovery(report);
     }
   }

@@ -11,6 +11,15 @@ export class DBType {
 /** The reader's saved items: kept through a rebuild of the cache, and rescued from a damaged file. */
 export const SAVED_ITEMS_TABLE = 'saved_items';
 
+/** The issues the reader keeps for offline reading, kept and rescued as the saved items are. */
+export const KEPT_ISSUES_TABLE = 'kept_issues';
+
+/**
+ * The tables of the reader's own data by name, known before the tables' code has loaded (the
+ * database opens with them, to rescue their rows from a damaged file).
+ */
+export const READER_TABLES: readonly string[] = [SAVED_ITEMS_TABLE, KEPT_ISSUES_TABLE];
+
 /** What the database needs to build a table: its name and columns, nothing that reads it. */
 export interface TableSchema {
   readonly tableName: string;

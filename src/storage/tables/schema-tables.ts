@@ -8,7 +8,12 @@ import { savedItemColumns } from '@/models/saved-item-model';
 import { serviceColumns } from '@/models/service-model';
 import { socialColumns } from '@/models/social-model';
 import { videoColumns } from '@/models/video-model';
-import { SAVED_ITEMS_TABLE, tableSchema, type TableSchema } from '../table-schema';
+import {
+  KEPT_ISSUES_TABLE,
+  SAVED_ITEMS_TABLE,
+  tableSchema,
+  type TableSchema,
+} from '../table-schema';
 
 // The tables as the database builds them. The table classes read their name and columns from
 // here; the database needs only this, so it never imports the classes that read it.
@@ -27,7 +32,9 @@ export const savedItemsTable = tableSchema(SAVED_ITEMS_TABLE, savedItemColumns, 
   keepsRows: true,
 });
 /** The issues kept for offline reading, and where keeping each one stands. */
-export const keptIssuesTable = tableSchema('kept_issues', keptIssueColumns, { keepsRows: true });
+export const keptIssuesTable = tableSchema(KEPT_ISSUES_TABLE, keptIssueColumns, {
+  keepsRows: true,
+});
 
 /**
  * Tables that came after version 27 was fixed. A file of that version from an earlier install
