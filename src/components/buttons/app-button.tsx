@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlainIcon } from './plain-icon';
 import './app-button.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** Colour schemes of `AppButton`, in this order. */
 export enum AppButtonType {
@@ -78,7 +79,11 @@ export function AppButton({
       onClick={isEnabled && !isBusy ? onPressed : undefined}
     >
       {isBusy ? (
-        <span className="ph-app-button__spinner" role="progressbar" aria-label="Busy">
+        <span
+          className="ph-app-button__spinner"
+          role="progressbar"
+          aria-label={currentWords().busy}
+        >
           <svg viewBox="0 0 22 22" width="22" height="22" aria-hidden="true">
             <circle cx="11" cy="11" r="9" fill="none" strokeWidth="4" />
           </svg>

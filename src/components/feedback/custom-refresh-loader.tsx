@@ -1,4 +1,5 @@
 import './custom-refresh-loader.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /**
  * The small pull-to-refresh spinner: a white disc around two dots (8 across, 7.5 apart, in the
@@ -8,7 +9,11 @@ import './custom-refresh-loader.css';
  */
 export function CustomRefreshLoader() {
   return (
-    <div className="ph-custom-refresh-loader" role="progressbar" aria-label="Refreshing">
+    <div
+      className="ph-custom-refresh-loader"
+      role="progressbar"
+      aria-label={currentWords().refreshing}
+    >
       <div className="ph-custom-refresh-loader__pair">
         <span className="ph-custom-refresh-loader__dot ph-custom-refresh-loader__dot--first" />
         <span className="ph-custom-refresh-loader__dot ph-custom-refresh-loader__dot--second" />

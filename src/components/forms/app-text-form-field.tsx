@@ -10,6 +10,7 @@ import {
   type AppLocalizations,
 } from '@/core/l10n/app-localizations';
 import './app-text-form-field.css';
+import { currentWords } from '@/core/l10n/use-words';
 
 /** The keyboard's action key: `next` moves to the following field, `newline` breaks the line. */
 export type TextInputAction = 'next' | 'newline' | 'done' | 'search' | 'send' | 'go';
@@ -183,7 +184,7 @@ export function AppTextFormField({
           <button
             type="button"
             className="ph-text-field__clear"
-            aria-label="Clear"
+            aria-label={currentWords().clear}
             onClick={() => change('')}
           >
             <IonIcon icon={closeOutline} aria-hidden="true" />

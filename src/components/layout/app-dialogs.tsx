@@ -80,7 +80,7 @@ export function LinkDialog({ link }: { link: string }) {
         className="ph-link-dialog__link"
         value={link}
         readOnly
-        aria-label="Link"
+        aria-label={currentWords().link}
         autoFocus
         // Selected whole when it gets the focus and on every tap, which would otherwise leave
         // only a caret.

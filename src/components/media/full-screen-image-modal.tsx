@@ -31,7 +31,12 @@ export interface FullScreenImageModalProps {
 /** An image over everything, pinch-zoomable and pannable 1–4×, with a close button. */
 export function FullScreenImageModal({ isOpen, onClose, url, srcSet }: FullScreenImageModalProps) {
   return (
-    <AppModal isOpen={isOpen} onDidDismiss={onClose} className="ph-blob-image__modal" label="Image">
+    <AppModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="ph-blob-image__modal"
+      label={currentWords().image}
+    >
       {isOpen && <FullScreenImage url={url} srcSet={srcSet} onClose={onClose} />}
     </AppModal>
   );

@@ -185,6 +185,14 @@ export abstract class AppLocalizations {
   abstract videoFullScreen(title: string): string;
   // Keyboard access: the link that jumps past the view to the tab bar.
   abstract readonly skipToTabs: string;
+  // Accessible names of busy marks, the clear button, the link field, the image view and the results list.
+  abstract readonly refreshing: string;
+  abstract readonly busy: string;
+  abstract readonly sending: string;
+  abstract readonly clear: string;
+  abstract readonly link: string;
+  abstract readonly image: string;
+  abstract readonly searchResults: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -391,6 +399,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   // Keyboard access: the link that jumps past the view to the tab bar.
   readonly skipToTabs = 'Skip to tabs';
+  // Accessible names of busy marks, the clear button, the link field, the image view and the results list.
+  readonly refreshing = 'Refreshing';
+  readonly busy = 'Busy';
+  readonly sending = 'Sending';
+  readonly clear = 'Clear';
+  readonly link = 'Link';
+  readonly image = 'Image';
+  readonly searchResults = 'Search results';
 }
 
 export class AppLocalizationsAf extends AppLocalizations {
@@ -605,6 +621,14 @@ export class AppLocalizationsAf extends AppLocalizations {
   }
   // Keyboard access: the link that jumps past the view to the tab bar.
   readonly skipToTabs = 'Slaan oor na die oortjies';
+  // Accessible names of busy marks, the clear button, the link field, the image view and the results list.
+  readonly refreshing = 'Verfris tans';
+  readonly busy = 'Besig';
+  readonly sending = 'Stuur tans';
+  readonly clear = 'Maak skoon';
+  readonly link = 'Skakel';
+  readonly image = 'Prent';
+  readonly searchResults = 'Soekresultate';
 }
 
 /** The supported locales, in order. */

@@ -31,6 +31,7 @@ import { SearchCategory } from '@/feeds/search-category';
 import { SearchLogic } from '@/feeds/search-logic';
 import './search-screen.css';
 import { useWords } from '@/core/l10n/use-words';
+import { currentWords } from '@/core/l10n/use-words';
 
 export const NO_MATCH_MESSAGE = 'No items match your search...';
 
@@ -94,7 +95,7 @@ export function SearchScreen() {
           <ScrollControllerContext.Provider value={controller}>
             <PreserveScrollPosition storageKey="SearchScreen">
               <VirtualList
-                ariaLabel="Search results"
+                ariaLabel={currentWords().searchResults}
                 className="ph-search-screen__list"
                 columns={items.length === 0 ? 1 : columns}
                 header={<SearchHeader />}

@@ -337,7 +337,11 @@ export function ServiceBookingForm() {
             expand="block"
             disabled={sending}
           >
-            {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Form'}
+            {sending ? (
+              <IonSpinner name="crescent" aria-label={currentWords().sending} />
+            ) : (
+              'Submit Form'
+            )}
           </IonButton>
         </form>
       </IonContent>
