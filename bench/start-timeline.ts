@@ -11,7 +11,7 @@ import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './suppor
 import { runWhenScript } from './support/run-as-script';
 import { addProbe, APP_TABS, firstVisit, HOME_CONTENT } from './start-bench';
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
@@ -44,18 +44,36 @@ function readProbe() {
   };
 }
 
-/** Self time (duration less that of the events nested in it) per event name, in ms. */
-function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
-  // The renderer's main thread: the thread with the most task time.
+/** The renderer's main thread (`pid:tid`): the thread with the most task time. */
+export function mainThreadOf(events: readonly TraceEvent[]): string | undefined {
   const taskTime = new Map<string, number>();
   for (const event of events) {
     if (event.name !== 'RunTask' || !event.dur) continue;
     const thread = `${event.pid}:${event.tid}`;
     taskTime.set(thread, (taskTime.get(thread) ?? 0) + event.dur);
   }
-  const main = [...taskTime].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return [...taskTime].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/**
+ * Self time (duration less that of the events nested in it) per event name on the main thread,
+ * in ms; only events that start between `from` and `to` (trace µs) when given.
+ */
+export function selfTimes(
+  events: readonly TraceEvent[],
+  from = -Infinity,
+  to = Infinity,
+): Map<string, number> {
+  const main = mainThreadOf(events);
   const own = events
-    .filter((event) => `${event.pid}:${event.tid}` === main && event.ph === 'X' && event.dur)
+    .filter(
+      (event) =>
+        `${event.pid}:${event.tid}` === main &&
+        event.ph === 'X' &&
+        event.dur &&
+        event.ts >= from &&
+        event.ts < to,
+    )
     .map((event) => ({ event, nested: 0 }))
     .sort((a, b) => a.event.ts - b.event.ts || (b.event.dur ?? 0) - (a.event.dur ?? 0));
   const open: typeof own = [];

@@ -30,6 +30,8 @@ describe('the navigation shell', () => {
     { part: 'the browser database (its driver)', marker: 'The database worker failed' },
     // Its table of the code points HTML replaces (128 is the euro sign), beside the named ones.
     { part: 'the full tables of character references', marker: '[128,8364]' },
+    // The first screens draw their icons as plain SVG; later screens define the element.
+    { part: 'the icon element', marker: 'Ionicons Warning' },
   ])('leaves $part out of the first download', ({ marker }) => {
     // The first download: the page's scripts and the modules it preloads.
     const html = readFileSync(path.join(E2E_DIST_DIR, 'index.html'), 'utf8');

@@ -62,12 +62,19 @@ export async function main(): Promise<void> {
   DB.openAfter(painted);
   DB.prepare();
   void painted.then(() => preloadWebSqlite(DB.fileName));
-  // Not needed for the first screen: the full tables of character references.
-  whenPageIdle(() => void loadEntityTables());
-  // An issue whose keeping for offline reading was cut off by a close goes on.
-  whenPageIdle(
-    () => void import('./saved/kept-issues-logic').then((m) => m.KeptIssuesLogic.instance),
-  );
+  // Once the database has opened, at an idle moment: nothing here is needed for the first
+  // screens, and on a first visit (whose first screen waits for the network while the page is
+  // idle) it would compete with their downloads.
+  void DB.database
+    .catch(() => undefined)
+    .then(() => {
+      // The full tables of character references, for the few texts decoded when shown.
+      whenPageIdle(() => void loadEntityTables());
+      // An issue whose keeping for offline reading was cut off by a close goes on.
+      whenPageIdle(
+        () => void import('./saved/kept-issues-logic').then((m) => m.KeptIssuesLogic.instance),
+      );
+    });
   // The offline worker registers once the page has loaded, and offers new versions.
   watchForAppUpdates();
 }

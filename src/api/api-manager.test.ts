@@ -12,7 +12,6 @@ import {
 } from './api-manager';
 import { API, APIS, APITypeEnum } from './apis';
 import { configureEndpointSettings, resetEndpointSettings } from './endpoint-settings';
-import { decodeEntities } from './string-extras';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 const JSON_BARE = 'application/json';
@@ -28,6 +27,14 @@ const names = () => Logger.entries().map((entry) => entry.name);
 beforeAll(async () => {
   server = await startLoopbackServer({
     '/ok-list': { headers: { 'content-type': JSON_UTF8 }, body: '[{"a":1},{"a":2}]' },
+    '/common-references': {
+      headers: { 'content-type': JSON_UTF8 },
+      body: '[{"title":"Farmer&#8217;s Day &amp; more&hellip;"}]',
+    },
+    '/rarer-name': {
+      headers: { 'content-type': JSON_UTF8 },
+      body: '[{"title":"Grain","meta":{"tags":["Caf&eacute;"]}}]',
+    },
     '/not-found': {
       status: 404,
       headers: { 'content-type': 'text/html; charset=UTF-8' },
@@ -89,6 +96,23 @@ function summaryPattern(status: number, path: string, tail: string): RegExp {
   return new RegExp(`^\\d+\\.\\d{2}sec \\(\\d+\\.\\d{2}MB\\) \\[${status}\\] GET ${url} ${tail}$`);
 }
 
+describe('APIManager.processHTTPGetCall: the full entity tables', () => {
+  it('are loaded before an answer with a rarer name is handed on, and not for common ones', async () => {
+    // A fresh copy of the modules: the tables are not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./api-manager');
+    const extras = await import('./string-extras');
+    for (const path of ['/ok-list', '/common-references']) {
+      expect((await fresh.APIManager.processHTTPGetCall(server.url(path), 'list')).hasError).toBe(
+        false,
+      );
+    }
+    expect(extras.decodeEntities('Caf&eacute;')).toBe('Caf&eacute;');
+    await fresh.APIManager.processHTTPGetCall(server.url('/rarer-name'), 'list');
+    expect(extras.decodeEntities('Caf&eacute; &frac12;')).toBe('Café ½');
+  });
+});
+
 describe('APIManager.processHTTPGetCall: statuses', () => {
   it('200 with a JSON list: data, and one summary line with the count', async () => {
     const result = await APIManager.processHTTPGetCall<{ a: number }[]>(
@@ -100,8 +124,6 @@ describe('APIManager.processHTTPGetCall: statuses', () => {
     expect(result.hasError).toBe(false);
     expect(names()).toEqual([LOG_HTTP]);
     expect(log()[0][1]).toMatch(summaryPattern(200, '/ok-list', '#2'));
-    // A site answer is handed on once the full entity tables are there to map its texts.
-    expect(decodeEntities('Caf&eacute; &frac12;')).toBe('Café ½');
   });
 
   it('404: neither data nor error, summary without count, then the body under "HTTP - ERROR BODY"', async () => {

@@ -9,7 +9,7 @@ import { type API, httpMethodOf } from './apis';
 import { decodeBodyText, decodeJsonText, decodeLatin1, isJsonContentType } from './body-decoding';
 import { endpointSettings } from './endpoint-settings';
 import { HTTPResult } from './http-result';
-import { loadEntityTables } from './string-extras';
+import { answerNeedsEntityTables, loadEntityTables } from './string-extras';
 
 /**
  * What the caller expects the payload to be, checked at run time because a type parameter is
@@ -48,8 +48,9 @@ export class APIManager {
       () => httpTransport().send({ method: 'GET', url, timeoutMs }),
       kind,
     );
-    // The site's texts carry character references: they are mapped with the full tables.
-    if (!result.hasError) await loadEntityTables();
+    // The site's texts are mapped with the full tables when the small decoder would leave a
+    // reference in one of them (most answers hold only the common and numeric ones).
+    if (!result.hasError && answerNeedsEntityTables(result.data)) await loadEntityTables();
     return result;
   }
 

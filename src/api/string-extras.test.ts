@@ -4,7 +4,9 @@ import {
   decodeCommonEntities,
   decodeEntities,
   loadEntityTables,
+  answerNeedsEntityTables,
   isValidEmail,
+  needsEntityTables,
   stripAllHTML,
   stripLinkHTML,
   StringExtras,
@@ -34,6 +36,29 @@ describe('character references before and after the full tables', () => {
   it('decodes with the full tables once they are loaded', async () => {
     await loadEntityTables();
     for (const [, input, full] of cases) expect(decodeEntities(input)).toBe(full);
+  });
+});
+
+describe('needsEntityTables: a text the full tables decode differently', () => {
+  it.each([
+    ['no reference', 'Maize prices rise', false],
+    ['numeric and common names only', '&#8217;&#x2019;&#038;&amp;&hellip;&nbsp;', false],
+    ['no semicolon, no reference', 'AT&T at &eacute 5 &#150', false],
+    ['a rarer name', 'Caf&eacute;', true],
+    ['a common name spelt in capitals', '&AMP;', true],
+    ['a code point the HTML rules replace', 'x &#150; y', true],
+    ['past the last code point', '&#x110000;', true],
+  ])('%s', (_case, text, needed) => {
+    expect(needsEntityTables(text)).toBe(needed);
+  });
+
+  it.each([
+    ['a list of maps, deep down', [{ title: 'Grain', meta: { tags: ['x', 'Caf&eacute;'] } }], true],
+    ['only common references', [{ title: 'Tom &amp; Jerry', id: 5, image: null }], false],
+    ['a bare text', 'Caf&eacute;', true],
+    ['no text at all', [1, true, null], false],
+  ])('a site answer: %s', (_case, answer, needed) => {
+    expect(answerNeedsEntityTables(answer)).toBe(needed);
   });
 });
 

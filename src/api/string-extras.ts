@@ -1,9 +1,10 @@
 import { withTimeLimit } from '../core/time-limit.ts';
 
 /**
- * The full tables of named character references (some 2,000 names, about 20 KB of the start
- * chunk) load once the first screen is up; until then the references a site actually writes
- * are decoded from the small table below, numeric ones always.
+ * The full tables of named character references (some 2,000 names, about 30 KB gzip) load
+ * only when a text needs them, and at an idle moment once the database has opened; until then
+ * the references a site actually writes are decoded from the small table below, numeric ones
+ * always.
  */
 let decodeStrict: ((text: string) => string) | undefined;
 let tablesLoading: Promise<void> | undefined;
@@ -70,6 +71,28 @@ export function decodeCommonEntities(text: string): string {
       !(code >= 0xd800 && code <= 0xdfff);
     return plain ? String.fromCodePoint(code) : whole;
   });
+}
+
+/**
+ * Whether `text` holds a reference the small decoder leaves as written (a rarer name, a code
+ * point the HTML rules replace): only such a text decodes differently with the full tables.
+ */
+export function needsEntityTables(text: string): boolean {
+  if (!text.includes('&')) return false;
+  for (const [reference] of text.matchAll(REFERENCE)) {
+    if (decodeCommonEntities(reference) === reference) return true;
+  }
+  return false;
+}
+
+/** `needsEntityTables` for any text in a site answer (its lists, maps and strings). */
+export function answerNeedsEntityTables(value: unknown): boolean {
+  if (typeof value === 'string') return needsEntityTables(value);
+  if (Array.isArray(value)) return value.some(answerNeedsEntityTables);
+  if (value !== null && typeof value === 'object') {
+    return Object.values(value).some(answerNeedsEntityTables);
+  }
+  return false;
 }
 
 /** What a site escapes inside a URL: "&amp;" and numeric references ("&#038;", "&#x26;"). */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { PlainIcon } from '@/components/buttons/plain-icon';
 import { useLogic } from '@/core/logic-provider';
 import { allScreens } from './all-screens';
 import { NavigationLogic } from '@/navigation/navigation-logic';
@@ -23,7 +23,7 @@ export function AppBottomNavigationBar() {
             aria-current={isCurrent ? 'page' : undefined}
             onClick={() => logic.updateChild(index)}
           >
-            <IonIcon icon={isCurrent ? screen.selectedIcon : screen.icon} aria-hidden="true" />
+            <PlainIcon icon={isCurrent ? screen.selectedIcon : screen.icon} />
           </button>
         );
       })}

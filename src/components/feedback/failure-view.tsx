@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { PlainIcon } from '../buttons/plain-icon';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { AppButton, AppButtonType } from '../buttons/app-button';
 import { useRetryOnReconnect } from './use-retry-on-reconnect';
@@ -53,7 +53,7 @@ export function FailureView({
       className={inline ? 'ph-failure-view ph-failure-view--inline' : 'ph-failure-view'}
       role="alert"
     >
-      <IonIcon className="ph-failure-view__icon" icon={icon} aria-hidden="true" />
+      <PlainIcon className="ph-failure-view__icon" icon={icon} />
       <p className="ph-failure-view__message">{message}</p>
       {detail && <p className="ph-failure-view__detail">{detail}</p>}
       <div className="ph-failure-view__actions">

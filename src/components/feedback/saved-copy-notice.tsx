@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { AppButton, AppButtonType } from '../buttons/app-button';
+import { PlainIcon } from '../buttons/plain-icon';
 import { useRetryOnReconnect } from './use-retry-on-reconnect';
 import './saved-copy-notice.css';
 import { useWords } from '@/core/l10n/use-words';
@@ -26,7 +26,7 @@ export function SavedCopyNotice({
   const words = useWords();
   return (
     <div className="ph-saved-copy-notice" role="status">
-      <IonIcon className="ph-saved-copy-notice__icon" icon={timeOutline} aria-hidden="true" />
+      <PlainIcon className="ph-saved-copy-notice__icon" icon={timeOutline} />
       <p className="ph-saved-copy-notice__text">{message}</p>
       <AppButton
         text={words.tryAgain}

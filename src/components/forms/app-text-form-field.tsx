@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useId, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { isValidEmail } from '@/api/string-extras';

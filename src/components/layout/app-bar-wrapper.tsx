@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { PlainIcon } from '@/components/buttons/plain-icon';
 import { arrowBack, menu } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { K } from '@/core/k';
@@ -68,7 +68,7 @@ export function AppBarWrapper({ title, onBack, children }: AppBarWrapperProps) {
               title={currentWords().back}
               onClick={goBack}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <PlainIcon icon={arrowBack} />
             </button>
           ) : (
             <img className="ph-app-bar-logo" src="assets/images/logo.png" alt="Plowhaven" />
@@ -87,7 +87,7 @@ export function AppBarWrapper({ title, onBack, children }: AppBarWrapperProps) {
           title={currentWords().menu}
           onClick={() => void toggleDrawer()}
         >
-          <IonIcon icon={menu} aria-hidden="true" />
+          <PlainIcon icon={menu} />
         </button>
       </header>
       <div className="ph-app-bar-body">{children}</div>

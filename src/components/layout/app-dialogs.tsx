@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { Analytics } from '@/analytics/analytics';

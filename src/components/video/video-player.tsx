@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { IonSpinner } from '@/components/ionic/ion-spinner';
 import { arrowBack, contract, expand, pause, play } from 'ionicons/icons';
 import {

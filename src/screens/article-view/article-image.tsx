@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { FullScreenImageModal } from '@/components/media/full-screen-image-modal';

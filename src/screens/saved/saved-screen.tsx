@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { bookmarkOutline, trashOutline } from 'ionicons/icons';
 import { AppBarWrapper } from '@/components/layout/app-bar-wrapper';
 import { BasicCard } from '@/components/cards/basic-card';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { useRef, type KeyboardEvent } from 'react';
 import { ScaleDownToFit } from '@/components/layout/scale-down-to-fit';
 import { SearchCategory } from '@/feeds/search-category';

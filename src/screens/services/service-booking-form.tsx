@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { arrowBack } from 'ionicons/icons';
 import {
   useEffect,

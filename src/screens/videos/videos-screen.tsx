@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/components/ionic/ion-icon';
 import { search } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { AdvertCard } from '@/components/cards/advert-card';
