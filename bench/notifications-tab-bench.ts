@@ -20,7 +20,7 @@ const GATEWAY_ROUTE = '**/plowhaven/ctx/notifications*';
 const CARD = '.ph-shell-view article.ph-notification-card';
 
 /** One gateway item, published `i` minutes ago; a few carry a link, an image or a PDF. */
-function gatewayItem(i: number, now: number): Record<string, unknown> {
+export function gatewayItem(i: number, now: number): Record<string, unknown> {
   const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString();
   return {
     _id: `bench-${i}`,
@@ -78,7 +78,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Taps the tab named `tab` and resolves with the ms until `selector` is first on screen. */
-function tapAndTime(page: Page, tab: string, selector: string): Promise<number> {
+export function tapAndTime(page: Page, tab: string, selector: string): Promise<number> {
   return page.evaluate(
     ({ tab, selector }) => {
       const shown = window.__benchShownWatch!.whenShown(selector);

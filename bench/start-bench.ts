@@ -198,8 +198,8 @@ interface ScrollFigures {
 }
 
 /** A list of `count` upcoming events in the site's form, for the scroll run. */
-async function manyEvents(site: BenchSite, count: number): Promise<unknown[]> {
-  const response = await fetch(`${site.demo.url}/wp-json/events/v2/get_all`);
+export async function manyEvents(demoUrl: string, count: number): Promise<unknown[]> {
+  const response = await fetch(`${demoUrl}/wp-json/events/v2/get_all`);
   const seeds = (await response.json()) as Record<string, unknown>[];
   const start = new Date();
   return Array.from({ length: count }, (_, i) => {
@@ -274,7 +274,8 @@ async function startTrace(context: BrowserContext, page: Page) {
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler',
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -301,7 +302,7 @@ export async function scrollFigures(
   profile: BenchProfile,
   site: BenchSite,
 ): Promise<ScrollFigures> {
-  const events = await manyEvents(site, 1000);
+  const events = await manyEvents(site.demo.url, 1000);
   const context = await profile.open();
   try {
     const plain = await openPage(context);

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { startDemoServer, type DemoServer } from '../../server/src/demo/demo-server';
 import { appBuildOptions } from '../../scripts/bundle-options.ts';
 import { chromiumPath } from './chromium-session';
@@ -27,8 +27,15 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** A release build of the app (production mode) pointing at the demo services on `origin`. */
-export async function buildApp(servicesOrigin: string, outDir = APP_DIST): Promise<void> {
+/**
+ * A release build of the app (production mode) pointing at the demo services on `origin`;
+ * `plugins` join the app's own (a bench that builds the app with one module swapped).
+ */
+export async function buildApp(
+  servicesOrigin: string,
+  outDir = APP_DIST,
+  plugins: PluginOption[] = [],
+): Promise<void> {
   Object.assign(process.env, {
     ALLOW_DEMO_SETTINGS: '1',
     VITE_CONTENT_SITE_ORIGIN: servicesOrigin,
@@ -43,6 +50,7 @@ export async function buildApp(servicesOrigin: string, outDir = APP_DIST): Promi
     mode: 'production',
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
+    plugins,
     build: {
       outDir,
       emptyOutDir: true,

@@ -50,10 +50,16 @@ export function ExpandableText({
     if (!element || expanded) return undefined;
     // Folded, the text overflows its box exactly when it has more lines than are shown.
     const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return undefined;
+    }
+    // Measured when the observer first reports, after the browser's own layout of the frame:
+    // measuring here, as the text mounts, made the browser lay the page out once more for
+    // every card a scrolling list built.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, expanded]);
 
   return (

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Virtuoso, type Components, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
+import { inRows } from './list-rows';
 import { useEnclosingScrollController } from './scroll-controller';
 import { usePreservedScroll } from '@/navigation/scroll-preserver-service';
 import './virtual-list.css';
@@ -90,35 +91,6 @@ export function VirtualList({ columns = 1, ...props }: VirtualListProps) {
   // The page's scroll element resolves after its first paint; build nothing until then.
   if (!enclosing.scrollElement) return null;
   return <VirtualListBody {...body} scrollParent={enclosing.scrollElement} />;
-}
-
-/**
- * The list's items grouped into rows of `columns`: the list builds, measures and keeps whole
- * rows, and the style sheet sets the row's cells side by side. A row is keyed by its items.
- */
-function inRows(props: VirtualListProps, columns: number): VirtualListProps {
-  const { itemCount, itemBuilder, computeItemKey } = props;
-  const itemsOf = (row: number) =>
-    Array.from({ length: columns }, (_, cell) => row * columns + cell).filter(
-      (item) => item < itemCount,
-    );
-  return {
-    ...props,
-    itemCount: Math.ceil(Math.max(0, itemCount) / columns),
-    computeItemKey: (row) =>
-      `row:${itemsOf(row)
-        .map((item) => String(computeItemKey ? computeItemKey(item) : item))
-        .join('|')}`,
-    itemBuilder: (row) => (
-      <div className="ph-virtual-list__row" data-columns={columns}>
-        {itemsOf(row).map((item) => (
-          <div key={computeItemKey ? computeItemKey(item) : item} className="ph-virtual-list__cell">
-            {itemBuilder(item)}
-          </div>
-        ))}
-      </div>
-    ),
-  };
 }
 
 /**

@@ -31,9 +31,11 @@ describe('AppFileOrBlobImage', () => {
   });
 
   it.each(['/files/harvest.png', '/files/SCAN.PDF', '/files/report.Pdf'])(
-    '%s is an image: zoomable and opens full screen on a tap',
+    '%s is an image: zoomable once the page is idle, and opens full screen on a tap',
     async (path) => {
       const { container } = render(<AppFileOrBlobImage heroTag="n1" path={path} />);
+      // Plain as it mounts (a card built while a list scrolls), zoomable from the next idle moment.
+      expect(zoomView(container)).toBeNull();
       await waitFor(() => expect(zoomView(container)).not.toBeNull());
       const open = screen.getByRole('button', { name: 'Open image full screen' });
       expect(open.querySelector('.ph-cached-image')).not.toBeNull();

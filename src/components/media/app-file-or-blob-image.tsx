@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlobService } from '@/api/blob-service';
 import { K } from '@/core/k';
 import { CachedImage, isPdfPath } from './cached-image';
@@ -6,6 +6,7 @@ import { FullScreenImageModal } from './full-screen-image-modal';
 import { lazyComponent } from '../lazy-component';
 import './app-file-or-blob-image.css';
 import { currentWords } from '@/core/l10n/use-words';
+import { whenPageIdle } from '@/core/when-idle';
 
 // The zoom view loads with the first image that offers it; until then the image is plain.
 const zoomView = () => import('./zoomable-image');
@@ -47,7 +48,7 @@ export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
   }
   return (
     <div className="ph-blob-image" data-hero-tag={heroTag}>
-      <PinchZoomInPlace>
+      <ZoomableWhenIdle>
         <button
           type="button"
           className="ph-image-button ph-blob-image__open"
@@ -56,8 +57,27 @@ export function AppFileOrBlobImage({ heroTag, path }: AppFileOrBlobImageProps) {
         >
           <CachedImage imageUrl={url} className="ph-blob-image__picture" />
         </button>
-      </PinchZoomInPlace>
+      </ZoomableWhenIdle>
       <FullScreenImageModal isOpen={fullScreen} onClose={() => setFullScreen(false)} url={url} />
     </div>
   );
+}
+
+/**
+ * `children` pinch-zoomable from the page's next idle moment on. The zoom view measures its
+ * box as it mounts; in a card that a scrolling list builds, that made the browser lay the page
+ * out once more in the middle of the scroll.
+ */
+function ZoomableWhenIdle({ children }: { children: ReactNode }) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenPageIdle(() => {
+      if (live) setIdle(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return idle ? <PinchZoomInPlace>{children}</PinchZoomInPlace> : children;
 }
