@@ -62,19 +62,21 @@ export async function main(): Promise<void> {
   DB.openAfter(painted);
   DB.prepare();
   void painted.then(() => preloadWebSqlite(DB.fileName));
-  // Once the database has opened, at an idle moment: nothing here is needed for the first
-  // screens, and on a first visit (whose first screen waits for the network while the page is
-  // idle) it would compete with their downloads.
+  // The full tables of character references, for the few texts decoded when shown (a site
+  // answer that needs them loads them itself), at the first idle moment. Loaded only once the
+  // database had opened, they came in about when a reader returns from the first article, and
+  // the Articles list came back 64 px off in about half the runs.
+  whenPageIdle(() => void loadEntityTables());
+  // Once the database has opened, at an idle moment: an issue whose keeping for offline reading
+  // was cut off by a close goes on (on a first visit, whose first screen waits for the network
+  // while the page is idle, it would compete with the first downloads).
   void DB.database
     .catch(() => undefined)
-    .then(() => {
-      // The full tables of character references, for the few texts decoded when shown.
-      whenPageIdle(() => void loadEntityTables());
-      // An issue whose keeping for offline reading was cut off by a close goes on.
+    .then(() =>
       whenPageIdle(
         () => void import('./saved/kept-issues-logic').then((m) => m.KeptIssuesLogic.instance),
-      );
-    });
+      ),
+    );
   // The offline worker registers once the page has loaded, and offers new versions.
   watchForAppUpdates();
 }
