@@ -3,13 +3,15 @@ import { expect } from 'vitest';
 
 /**
  * Until no animation with an end runs (fades, slides, ripples), in the page or in the toolkit's
- * shadow roots, which the document's own list leaves out. What runs for ever (a busy mark) is
- * not waited for.
+ * shadow roots, which the document's own list leaves out, on three readings in a row: a press
+ * state the toolkit sets a moment after a tap starts its fade only then. What runs for ever (a
+ * busy mark) is not waited for.
  */
 export async function animationsSettled(page: Page): Promise<void> {
+  let quiet = 0;
   await expect
-    .poll(() =>
-      page.evaluate(() => {
+    .poll(async () => {
+      const running = await page.evaluate(() => {
         const roots: (Document | ShadowRoot)[] = [document];
         for (const element of document.querySelectorAll('*')) {
           if (element.shadowRoot) roots.push(element.shadowRoot);
@@ -21,7 +23,9 @@ export async function animationsSettled(page: Page): Promise<void> {
               animation.playState === 'running' &&
               animation.effect?.getComputedTiming().endTime !== Infinity,
           ).length;
-      }),
-    )
-    .toBe(0);
+      });
+      quiet = running === 0 ? quiet + 1 : 0;
+      return quiet;
+    })
+    .toBeGreaterThanOrEqual(3);
 }
