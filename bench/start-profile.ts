@@ -14,7 +14,7 @@ import { APP_DIST, startBenchSite } from './support/bench-site';
 import { BenchProfile, chromiumPath, OFFLINE_RULES, throttleCpu } from './support/chromium-session';
 import { runWhenScript } from './support/run-as-script';
 import { addProbe, APP_TABS, firstVisit, HOME_CONTENT, type FirstContent } from './start-bench';
-import { mainThreadOf, selfTimes, type TraceEvent } from './start-timeline';
+import { mainThreadOf, selfTimes, traceUntilShown, type TraceEvent } from './start-timeline';
 
 const EVENTS_CONTENT: FirstContent = { selector: 'article.ph-event-card', tab: 'Events' };
 
@@ -143,26 +143,13 @@ function jsByModule(
 }
 
 async function tracedStart(context: BrowserContext, page: Page, origin: string) {
-  const cdp = await context.newCDPSession(page);
-  const events: ProfiledEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as ProfiledEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,v8,blink,blink.user_timing,disabled-by-default-devtools.timeline,' +
+  const events = await traceUntilShown<ProfiledEvent>(
+    context,
+    page,
+    origin,
+    'devtools.timeline,v8,blink,blink.user_timing,disabled-by-default-devtools.timeline,' +
       'disabled-by-default-v8.cpu_profiler',
-    transferMode: 'ReportEvents',
-  });
-  await page.goto(origin, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __benchProbe: { shownAt: number } }).__benchProbe.shownAt,
-    undefined,
-    { timeout: 60_000, polling: 20 },
   );
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
   const probe = await page.evaluate(() => {
     const state = (window as unknown as { __benchProbe: { shownAt: number } }).__benchProbe;
     const db = performance.getEntriesByName('plowhaven:db-open', 'measure')[0];

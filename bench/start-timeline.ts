@@ -91,16 +91,20 @@ export function selfTimes(
   return self;
 }
 
-async function tracedStart(context: BrowserContext, page: Page, origin: string) {
+/**
+ * Loads `origin` in `page` with Chrome tracing `categories` on, until the start-up probe has
+ * seen the first content, and gives the trace's events.
+ */
+export async function traceUntilShown<Event extends TraceEvent = TraceEvent>(
+  context: BrowserContext,
+  page: Page,
+  origin: string,
+  categories: string,
+): Promise<Event[]> {
   const cdp = await context.newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8,blink,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
+  const events: Event[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Event[])));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as unknown as { __benchProbe: { shownAt: number } }).__benchProbe.shownAt,
@@ -110,6 +114,16 @@ async function tracedStart(context: BrowserContext, page: Page, origin: string) 
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
+  return events;
+}
+
+async function tracedStart(context: BrowserContext, page: Page, origin: string) {
+  const events = await traceUntilShown(
+    context,
+    page,
+    origin,
+    'devtools.timeline,v8,blink,disabled-by-default-devtools.timeline',
+  );
   return { probe: await page.evaluate(readProbe), self: selfTimes(events) };
 }
 
